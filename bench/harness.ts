@@ -1,0 +1,53 @@
+/** One row of the benchmark table: a figure and, where it has one, its ratio to a reference run. */
+export interface BenchRow {
+  name: string;
+  value: number;
+  unit: string;
+  /** The same work done by the reference in the same process, in the same unit. */
+  reference?: { name: string; value: number };
+}
+
+export interface BenchSuite {
+  title: string;
+  run(): Promise<BenchRow[]>;
+}
+
+/** Microseconds per call of fn, best of a few rounds after a warm-up. */
+export function time_per_call(fn: () => void, calls: number, rounds = 5): number {
+  for (let i = 0; i < Math.min(calls, 1000); i++) fn();
+  let best = Infinity;
+  for (let r = 0; r < rounds; r++) {
+    const start = process.hrtime.bigint();
+    for (let i = 0; i < calls; i++) fn();
+    const elapsed = Number(process.hrtime.bigint() - start) / 1000;
+    best = Math.min(best, elapsed / calls);
+  }
+  return best;
+}
+
+function fmt(n: number): string {
+  if (n === 0) return '0';
+  if (Math.abs(n) >= 100) return n.toFixed(0);
+  if (Math.abs(n) >= 1) return n.toFixed(2);
+  return n.toPrecision(3);
+}
+
+export function format_table(suites: { title: string; rows: BenchRow[] }[]): string {
+  const lines: string[][] = [['suite', 'measure', 'value', 'unit', 'reference', 'ref value', 'ratio']];
+  for (const suite of suites) {
+    for (const row of suite.rows) {
+      lines.push([
+        suite.title,
+        row.name,
+        fmt(row.value),
+        row.unit,
+        row.reference?.name ?? '',
+        row.reference ? fmt(row.reference.value) : '',
+        row.reference ? fmt(row.value / row.reference.value) : '',
+      ]);
+    }
+  }
+  const widths = lines[0].map((_, c) => Math.max(...lines.map((l) => l[c].length)));
+  const render = (l: string[]) => l.map((cell, c) => cell.padEnd(widths[c])).join('  ').trimEnd();
+  return [render(lines[0]), widths.map((w) => '-'.repeat(w)).join('  '), ...lines.slice(1).map(render)].join('\n');
+}

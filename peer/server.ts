@@ -1,0 +1,35 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { make_static_handler } from './http';
+
+export interface PeerOptions {
+  /** Folder of the built client to serve. */
+  root: string;
+  /** Message pass phrase shared with the build. */
+  pass_phrase: string;
+  host?: string;
+  port?: number;
+}
+
+export interface RunningPeer {
+  server: Server;
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Starts the reference server: the built page, its files and the wire. */
+export async function start_peer(options: PeerOptions): Promise<RunningPeer> {
+  const serve_static = make_static_handler({ root: options.root });
+  const server = createServer((req, res) => serve_static(req, res));
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    server,
+    url: `http://${host}:${port}/`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}

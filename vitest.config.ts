@@ -1,0 +1,18 @@
+import { randomBytes } from 'node:crypto';
+import { defineConfig } from 'vitest/config';
+
+// Tests make their own pass phrase; the peer under test is handed the same value.
+const test_pass_phrase = randomBytes(16).toString('hex');
+process.env.TEST_PASS_PHRASE = test_pass_phrase;
+
+export default defineConfig({
+  define: {
+    __PASS_PHRASE__: JSON.stringify(test_pass_phrase),
+    __DEVELOPMENT__: 'true',
+  },
+  test: {
+    include: ['src/**/*.test.ts', 'peer/**/*.test.ts', 'test/**/*.test.ts', 'scripts/**/*.test.ts'],
+    environment: 'happy-dom',
+    testTimeout: 20000,
+  },
+});
