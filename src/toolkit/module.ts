@@ -1,4 +1,119 @@
-import type { ModuleFunction } from '../runtime/environment';
+import { register, register_record, type ModuleFunction, type Operations } from '../runtime/environment';
+import { bind_click_action } from './click-action';
+import { make_current_app_reporter } from './current-app-reporter';
+import {
+  append_markup, append_markup_span, append_path_label, clear_element, create_element, create_element_with_attrs,
+  create_markup_span, for_each_child_node, insert_after, insert_before, prepend_child, remove_element, replace_element,
+} from './dom-build';
+import {
+  add_classes, apply_style, for_each_class_name, for_each_part_name, has_class, set_attribute, set_element_data,
+  set_text,
+} from './dom-content';
+import { add_class_delegated_listener, add_delegated_listener, add_dom_listener, query_elements } from './dom-events';
+import {
+  disable_clickable, disable_element, enable_clickable, enable_element, hide_element, is_scrolled_to_end, show_element,
+} from './dom-state';
+import { make_draggable } from './draggable';
+import {
+  bind_span_click_action, element_kind_tags, hide_div_node, make_kind_maker, make_tag_node, mount_input_node,
+  set_node_prop, show_div_node,
+} from './element-kinds';
+import { mount_element_node } from './element-mount';
+import { mount_form_node, on_form_submit } from './form-node';
+import { send_http_request } from './http-request';
+import { load_font, load_resource, load_script, make_resource_loader } from './resource-loader';
+import { inject_style_sheet, scoped_class_name } from './scoped-style';
+import { fill_slot, find_slot_child, get_slot_name, make_add_slot, make_slot_node, mount_slot_node } from './slots';
+import { on_tap } from './tap';
+import {
+  copy_url_record, delete_url_param, format_url, get_url_param, get_url_query, make_url_record, parse_url,
+  set_url_param,
+} from './url-record';
+import {
+  append_url_query, get_page_url, get_url_base, get_url_dir, parse_url_hash_query, resolve_url_path,
+  set_url_query_param,
+} from './url-text';
+import {
+  append_child, for_each_item, get_node_data, get_node_element, get_node_tag, get_root_element, render_deferred_node,
+  run_build_hook, set_node_element,
+} from './view-node';
 
-/** The view toolkit: registers view nodes, element kinds, widgets and DOM helpers. */
-export const toolkit_module: ModuleFunction = (_module, _exports, _env) => {};
+// The id of the template kind, whose copy of add_slot is the one callers reach by name.
+const template_kind_id = '1ef00';
+
+/**
+ * The view toolkit: registers the view-node model with its slots and scoped
+ * style sheets, the element kinds and the form kind, the DOM operations with
+ * the tap binding and the click action, the URL records and address texts,
+ * the resource loader (whose queue starts now) and the HTTP request.
+ */
+export const toolkit_module: ModuleFunction = (_module, _exports, env) => {
+  register(env, {
+    get_node_tag, get_node_element, set_node_element, get_root_element, append_child, run_build_hook,
+    render_deferred_node, get_node_data, for_each_item,
+  });
+  register(env, {
+    add_slot: make_add_slot(template_kind_id),
+    make_add_slot, get_slot_name, find_slot_child, fill_slot, make_slot_node,
+    mount_slot_node: (node, parent_element) => mount_slot_node(env, node, parent_element),
+  });
+  register(env, { scoped_class_name, inject_style_sheet });
+
+  const kinds: Partial<Operations> = {};
+  const kind_ops = kinds as Record<string, unknown>;
+  for (const tag of element_kind_tags) {
+    kind_ops[`make_${tag}_node`] = make_kind_maker(tag);
+    kind_ops[`mount_${tag}_node`] = (node: never, parent_element: HTMLElement) =>
+      mount_element_node(env, node, parent_element);
+  }
+  register(env, kinds as Operations);
+  register(env, {
+    make_tag_node,
+    mount_tag_node: (node, parent_element, ctx) => mount_element_node(env, node, parent_element, ctx),
+    mount_input_node: (node, parent_element, ctx) => mount_input_node(env, node, parent_element, ctx),
+    make_form_node: make_kind_maker('form'),
+    mount_form_node: (node, parent_element, ctx) => mount_form_node(env, node, parent_element, ctx),
+    on_form_submit: (form_node, listener) => on_form_submit(env, form_node, listener),
+    set_node_prop, hide_div_node, show_div_node,
+    bind_span_click_action: (node, action) => bind_span_click_action(env, node, action),
+    make_current_app_reporter: () => make_current_app_reporter(env),
+  });
+
+  register(env, {
+    create_element, create_element_with_attrs, create_markup_span, append_markup_span, append_path_label,
+    append_markup, insert_before, insert_after, replace_element, prepend_child, remove_element, clear_element,
+    for_each_child_node,
+  });
+  register(env, {
+    set_text: (element, value) => set_text(env, element, value),
+    set_attribute, apply_style, add_classes, has_class, for_each_class_name, for_each_part_name, set_element_data,
+  });
+  register(env, {
+    hide_element, show_element, disable_element, enable_element, disable_clickable, enable_clickable,
+    is_scrolled_to_end,
+  });
+  register(env, {
+    query_elements, add_dom_listener, add_delegated_listener, add_class_delegated_listener, on_tap,
+    bind_click_action: (element, action, app) => bind_click_action(env, element, action, app),
+    make_draggable,
+  });
+
+  register(env, {
+    make_url_record, parse_url, parse_page_url: () => parse_url(get_page_url()), copy_url_record, set_url_param,
+    delete_url_param, get_url_param, get_url_query, format_url,
+  });
+  register(env, {
+    get_page_url, append_url_query, get_url_base,
+    get_url_dir: (url, n) => get_url_dir(env, url, n),
+    resolve_url_path: (url, relative) => resolve_url_path(env, url, relative),
+    set_url_query_param, parse_url_hash_query,
+  });
+
+  register_record(env, 'resource_loader', make_resource_loader(env));
+  register(env, {
+    load_resource: (url, callback) => load_resource(env, url, callback),
+    load_script,
+    load_font: (family, url, callback) => load_font(env, family, url, callback),
+    send_http_request,
+  });
+};

@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import { make_toolkit_env } from './test-env';
+
+describe('URL records', () => {
+  const { ops } = make_toolkit_env();
+
+  it('parses an address into its parts and a nested query map', () => {
+    const text = 'https://xn--fsq.example:8443/a/b?x=1&list[0]=p&list[1]=q&m[k]=%E4%B8%AD#top';
+    expect(ops.parse_url(text)).toEqual({
+      protocol: 'https:',
+      hostname: 'xn--fsq.example',
+      host: 'xn--fsq.example:8443',
+      port: '8443',
+      pathname: '/a/b',
+      query: { x: '1', list: ['p', 'q'], m: { k: '中' } },
+      hash: '#top',
+      href: text,
+    });
+  });
+
+  it('gives a relative address its path, query and hash only', () => {
+    expect(ops.parse_url('css/index.css?v=3#h')).toMatchObject({
+      protocol: null, hostname: null, port: null, pathname: 'css/index.css', query: { v: '3' }, hash: '#h',
+    });
+  });
+
+  it.each([
+    ['http://h.cn/p', 'http://h.cn/p?'],
+    ['http://h.cn:8080/p?a=1#f', 'http://h.cn:8080/p?a=1#f'],
+    ['http://h.cn/p?a[b]=1&c=x%20y', 'http://h.cn/p?a%5Bb%5D=1&c=x%20y'],
+  ])('writes back %s as %s', (text, written) => {
+    expect(ops.format_url(ops.parse_url(text))).toBe(written);
+  });
+
+  it('writes a changed query back into the address', () => {
+    const record = ops.parse_url('http://h.cn/page?code=A&state=z1dg&x=2');
+    ops.delete_url_param(record, 'code');
+    ops.delete_url_param(record, 'state');
+    ops.set_url_param(record, 'uid', 'u 1');
+    expect(ops.get_url_param(record, 'x')).toBe('2');
+    expect(ops.format_url(record)).toBe('http://h.cn/page?x=2&uid=u%201');
+  });
+
+  it('copies a record with its own query map and without host', () => {
+    const record = ops.parse_url('http://h.cn:81/p?a=1');
+    const copy = ops.copy_url_record(record);
+    ops.set_url_param(copy, 'a', '2');
+    expect(record.query.a).toBe('1');
+    expect(copy.host).toBeUndefined();
+    expect(ops.format_url(copy)).toBe('http://h.cn:81/p?a=2');
+    expect(ops.get_url_query(record)).toBe(record.query);
+    expect(ops.get_url_query('http://h.cn/?q=1')).toEqual({ q: '1' });
+  });
+
+  it("parses the page's own address", () => {
+    expect(ops.parse_page_url().href).toBe(location.href);
+  });
+});
+
+describe('address texts', () => {
+  const { ops } = make_toolkit_env();
+
+  it.each([
+    [{}, 'http://h/p'],
+    [{ a: undefined }, 'http://h/p'],
+    [{ a: 1, b: 'x y' }, 'http://h/p?a=1&b=x%20y'],
+  ])('append_url_query with %j gives %s', (map, expected) => {
+    expect(ops.append_url_query('http://h/p', map)).toBe(expected);
+  });
+
+  it('cuts an address down to its base', () => {
+    expect(ops.get_url_base('https://h:9/a/b?x=1#y')).toBe('https://h:9/a/b');
+  });
+
+  it('shortens the path, keeping the query and dropping the hash', () => {
+    expect(ops.get_url_dir('http://h/a/b/index.html?x=1#f', 1)).toBe('http://h/a/b?x=1');
+    expect(ops.get_url_dir('http://h/a/b/index.html', 2)).toBe('http://h/a');
+  });
+
+  it('resolves a file next to the page, keeping the page query', () => {
+    const dir = ops.get_url_dir('http://h/app/index.html?spo=t', 1);
+    expect(ops.resolve_url_path(dir, 'icon_300.jpg')).toBe('http://h/app/icon_300.jpg?spo=t');
+  });
+
+  it('sets one query parameter, dropping the hash and keeping trailing whitespace', () => {
+    expect(ops.set_url_query_param('http://h/p?a=1#frag', 'vt', 'vt-ABC')).toBe('http://h/p?a=1&vt=vt-ABC');
+    expect(ops.set_url_query_param('http://h/p  ', 'a', '2')).toBe('http://h/p?a=2  ');
+  });
+
+  it('reads the hash as a query', () => {
+    expect(ops.parse_url_hash_query('http://h/p?z=9#a=1&b=2')).toEqual({ a: '1', b: '2' });
+    expect(ops.parse_url_hash_query('http://h/p?z=9')).toEqual({});
+  });
+});
