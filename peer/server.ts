@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { make_static_handler } from './http';
+import { attach_wire, type PeerWire } from './wire/wire-server';
 
 export interface PeerOptions {
   /** Folder of the built client to serve. */
@@ -14,6 +15,8 @@ export interface PeerOptions {
 export interface RunningPeer {
   server: Server;
   url: string;
+  /** The socket side at "/ws.php": verb handlers, sessions with their received messages, test switches. */
+  wire: PeerWire;
   close(): Promise<void>;
 }
 
@@ -21,6 +24,7 @@ export interface RunningPeer {
 export async function start_peer(options: PeerOptions): Promise<RunningPeer> {
   const serve_static = make_static_handler({ root: options.root });
   const server = createServer((req, res) => serve_static(req, res));
+  const wire = attach_wire(server, { pass_phrase: options.pass_phrase });
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -30,6 +34,10 @@ export async function start_peer(options: PeerOptions): Promise<RunningPeer> {
   return {
     server,
     url: `http://${host}:${port}/`,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    wire,
+    close: () => {
+      wire.close();
+      return new Promise<void>((resolve) => server.close(() => resolve()));
+    },
   };
 }

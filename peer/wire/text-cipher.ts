@@ -1,0 +1,87 @@
+import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
+
+/**
+ * The server side of the message cipher: AES-256 in counter mode under a key
+ * derived from the pass phrase, the 8-byte nonce in front, base64 on the wire.
+ * The counter block is the nonce followed by the big-endian block number,
+ * which is Node's counter mode with the nonce and eight zero bytes as IV.
+ */
+
+/** The client's UTF-8 step: each 16-bit unit on its own. */
+function utf8_units(text: string): Buffer {
+  const bytes: number[] = [];
+  for (let i = 0; i < text.length; i++) {
+    const u = text.charCodeAt(i);
+    if (u < 0x80) bytes.push(u);
+    else if (u < 0x800) bytes.push(0xc0 | (u >> 6), 0x80 | (u & 0x3f));
+    else bytes.push(0xe0 | (u >> 12), 0x80 | ((u >> 6) & 0x3f), 0x80 | (u & 0x3f));
+  }
+  return Buffer.from(bytes);
+}
+
+export function derive_key(pass_phrase: string): Buffer {
+  const k0 = Buffer.alloc(32);
+  utf8_units(pass_phrase).copy(k0, 0, 0, 32);
+  const ecb = createCipheriv('aes-256-ecb', k0, null).setAutoPadding(false);
+  const e = Buffer.concat([ecb.update(k0.subarray(0, 16)), ecb.final()]);
+  return Buffer.concat([e, e]);
+}
+
+const base64_text = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+function counter_iv(nonce: Buffer): Buffer {
+  return Buffer.concat([nonce, Buffer.alloc(8)]);
+}
+
+/**
+ * The client's plain bytes of a base64 cipher text. The client encrypts its
+ * AMF3 bytes after its UTF-8 step, so every byte of 0x80 or more arrives as
+ * two; that step is undone here and anything else is refused.
+ */
+export function decrypt_client_payload(key: Buffer, cipher_text: string): Uint8Array {
+  if (!base64_text.test(cipher_text)) throw new Error('payload is not base64');
+  const raw = Buffer.from(cipher_text, 'base64');
+  if (raw.length < 8) throw new Error('payload shorter than its nonce');
+  const decipher = createDecipheriv('aes-256-ctr', key, counter_iv(raw.subarray(0, 8)));
+  const stepped = Buffer.concat([decipher.update(raw.subarray(8)), decipher.final()]);
+  const out = new Uint8Array(stepped.length);
+  let n = 0;
+  for (let i = 0; i < stepped.length; i++) {
+    const b = stepped[i];
+    if (b < 0x80) {
+      out[n++] = b;
+    } else if ((b === 0xc2 || b === 0xc3) && i + 1 < stepped.length && (stepped[i + 1] & 0xc0) === 0x80) {
+      out[n++] = ((b & 0x1f) << 6) | (stepped[i + 1] & 0x3f);
+      i += 1;
+    } else {
+      throw new Error('payload is not a stepped byte text');
+    }
+  }
+  return out.subarray(0, n);
+}
+
+/** JSON text in which characters outside the basic plane are written as \u surrogate pairs. */
+export function json_for_client(value: unknown): string {
+  return (JSON.stringify(value) ?? 'null').replace(/[\u{10000}-\u{10FFFF}]/gu, (c) => {
+    const hi = c.charCodeAt(0).toString(16);
+    const lo = c.charCodeAt(1).toString(16);
+    return `\\u${hi}\\u${lo}`;
+  });
+}
+
+/** The nonce of the client's layout: milliseconds (LE), a random 16-bit number, seconds (LE). */
+function make_nonce(now: number): Buffer {
+  const nonce = Buffer.alloc(8);
+  nonce.writeUInt16LE(now % 1000, 0);
+  randomBytes(2).copy(nonce, 2);
+  nonce.writeUInt32LE(Math.floor(now / 1000) >>> 0, 4);
+  return nonce;
+}
+
+/** Encrypts a JSON value for the client: the UTF-8 bytes of its JSON text, nonce first, in base64. */
+export function encrypt_for_client(key: Buffer, value: unknown, now = Date.now()): string {
+  const nonce = make_nonce(now);
+  const cipher = createCipheriv('aes-256-ctr', key, counter_iv(nonce));
+  const body = Buffer.concat([cipher.update(Buffer.from(json_for_client(value), 'utf8')), cipher.final()]);
+  return Buffer.concat([nonce, body]).toString('base64');
+}

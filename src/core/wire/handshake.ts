@@ -1,0 +1,99 @@
+import type { SharedEnvironment } from '../../runtime/environment';
+import type { Application } from '../application';
+import { get_page_address } from './addresses';
+import { call_server, is_socket_mode } from './messaging';
+import { make_socket_channel, send_socket_request } from './socket-channel';
+import { needs, type SessionStartReply, type WireNeeds } from './wire-needs';
+import { start_worker_mode } from './worker-mode';
+
+type Reply = Record<string, unknown> | undefined;
+
+/** The first request of every session; sent as it is, not as a dispatch message. */
+export function make_handshake_request(env: SharedEnvironment, app: Application): Record<string, unknown> {
+  return {
+    'spo': env.ops.get_app_code(),
+    'spc': env.ops.get_section_code(),
+    'referer': globalThis.location.href,
+    'k$': 'load_worker',
+    'env': app.env,
+  };
+}
+
+export function make_sign_request(env: SharedEnvironment): Record<string, unknown> {
+  return {
+    'ts$': 'sign',
+    'S$': { 'url': globalThis.location.href.split('#')[0] },
+    'spo': env.ops.get_app_code(),
+    'spc': env.ops.get_section_code(),
+  };
+}
+
+function browser_language(): string | undefined {
+  const first = globalThis.navigator?.languages?.[0];
+  return first ? first.split('-')[0] : undefined;
+}
+
+export function make_session_start_request(env: SharedEnvironment): Record<string, unknown> {
+  const query = get_page_address().searchParams;
+  return {
+    'spo': env.ops.get_app_code(),
+    'spc': env.ops.get_section_code(),
+    'lang': query.get('lang') || browser_language(),
+    'lang_ip': query.get('lang_ip') ?? undefined,
+  };
+}
+
+/**
+ * The session step of the start-up: the transport and the "load_worker"
+ * handshake, the signature request "ss$" and the session start "Ss$", with
+ * the start-up's own stages between them (run_start_up_stage). Any error ends
+ * the handshake in on_error.
+ */
+export function run_handshake(
+  env: SharedEnvironment,
+  app: Application,
+  on_error: (error: unknown) => void,
+  on_ok: (value?: unknown) => void,
+): void {
+  const stage: WireNeeds['run_start_up_stage'] = (...args) =>
+    needs(env).run_start_up_stage(...args);
+  const after_handshake = (reply: Reply) => {
+    if (reply) {
+      app.ut = reply['ut'] as boolean | undefined;
+      app.session_id = (reply['sid'] !== undefined ? reply['sid'] : reply['aS$']) as string | undefined;
+    }
+    call_server(env, app, 'ss$', (error, value) => {
+      if (error) return on_error(error);
+      const signed = (value ?? {}) as Record<string, unknown>;
+      app.wechat_ticket = signed['ticket'] as string | undefined;
+      app.wechat_app_id = signed['appId'] as string | undefined;
+      delete signed['ticket'];
+      delete signed['appId'];
+      stage(app, 'signed', undefined, on_error, () => start_session());
+    }, make_sign_request(env));
+  };
+  const start_session = () => {
+    call_server(env, app, 'Ss$', (error, value) => {
+      if (error) return on_error(error);
+      const started = (value ?? {}) as Record<string, unknown>;
+      const reply: SessionStartReply = {
+        aid: started['aid'],
+        doc: started['doc'] !== undefined ? started['doc'] : started['U$'],
+        lang: started['lang'] as string | undefined,
+      };
+      stage(app, 'started', reply, on_error, on_ok);
+    }, make_session_start_request(env));
+  };
+  stage(app, 'begin', undefined, on_error, () => {
+    if (is_socket_mode(app)) {
+      const channel = make_socket_channel(env, app, app.connection);
+      app.channel = channel;
+      send_socket_request(env, channel, make_handshake_request(env, app), (error, reply) => {
+        if (error) return on_error(error);
+        after_handshake(reply as Reply);
+      });
+    } else {
+      start_worker_mode(env, app, (reply) => after_handshake(reply as Reply));
+    }
+  });
+}

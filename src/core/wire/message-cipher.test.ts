@@ -1,0 +1,96 @@
+// @vitest-environment node
+import { createCipheriv } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { decode_base64, decode_base64_bytes, encode_base64 } from './base64';
+import { decrypt_text, encrypt_text, encrypt_to_bytes, make_nonce } from './message-cipher';
+import { decode_utf8_units, encode_utf8_units } from './utf8-units';
+
+const phrase = '0123456789abcdef0123456789abcdef';
+const codes = (text: string) => [...text].map((c) => c.charCodeAt(0));
+
+describe('UTF-8 step', () => {
+  it('doubles every AMF3 byte of 0x80 and above', () => {
+    expect(codes(encode_utf8_units('\x06\x05\xc3\xa9'))).toEqual([0x06, 0x05, 0xc3, 0x83, 0xc2, 0xa9]);
+  });
+
+  it('writes surrogate halves as three bytes each and reads them back', () => {
+    const text = 'a\u{1F600}\ud800z';
+    const bytes = encode_utf8_units(text);
+    expect(codes(bytes).slice(1, 4)).toEqual([0xed, 0xa0, 0xbd]);
+    expect(decode_utf8_units(bytes)).toBe(text);
+  });
+
+  it('leaves a 4-byte sequence as four characters', () => {
+    expect(decode_utf8_units('\xf0\x9f\x98\x80')).toBe('\xf0\x9f\x98\x80');
+  });
+
+  it('reads 3-byte sequences before 2-byte ones', () => {
+    // The 3-byte pass makes U+00C3 of E0 83 83; the 2-byte pass then joins it with the A9 behind it.
+    expect(decode_utf8_units('\xe0\x83\x83\xa9')).toBe('\u00e9');
+  });
+});
+
+describe('base64', () => {
+  it.each(['', 'a', 'ab', 'abc', 'abcd', '\x00\xff\x80'])('matches the standard alphabet for %j', (text) => {
+    const standard = Buffer.from(text, 'latin1').toString('base64');
+    expect(encode_base64(text)).toBe(standard);
+    expect(decode_base64(standard)).toBe(text);
+  });
+
+  it.each(['abc', 'ab=c', 'a*cd', 'abcd\n', '====', '\u00ffbcd'])('refuses malformed text %j', (text) => {
+    expect(() => decode_base64_bytes(text)).toThrow(/base64/);
+  });
+});
+
+describe('message cipher', () => {
+  it.each([128, 192, 256])('gives back any text at %i bits', (bits) => {
+    for (const text of ['', 'x', 'é', '\u{1F600}', '\udc00\ud800', 'a'.repeat(16), 'ab'.repeat(40) + '日本']) {
+      expect(decrypt_text(encrypt_text(text, phrase, bits, 'base64'), phrase, bits, 'base64')).toBe(text);
+      expect(decrypt_text(encrypt_text(text, phrase, bits), phrase, bits)).toBe(text);
+    }
+  });
+
+  it('gives "" for an unsupported key length', () => {
+    expect(encrypt_text('x', phrase, 100, 'base64')).toBe('');
+    expect(decrypt_text('AAAAAAAAAAA=', phrase, 100, 'base64')).toBe('');
+  });
+
+  it.each([
+    ['', 8, 12],
+    ['0123456789abcdef', 24, 32],
+    ['0123456789abcdefg', 25, 36],
+    ['é', 10, 16],
+  ])('writes the nonce and one cipher byte per plain byte for %j', (text, bytes, chars) => {
+    const cipher = encrypt_text(text, phrase, 256, 'base64');
+    expect(decode_base64_bytes(cipher).length).toBe(bytes);
+    expect(cipher.length).toBe(chars);
+    if (text === '') expect(cipher.endsWith('=')).toBe(true);
+  });
+
+  it('lays the nonce out as milliseconds, random number and seconds, low byte first', () => {
+    const nonce = make_nonce(1_700_000_000_123, 0.5);
+    // 1700000000 seconds = 0x6553F100.
+    expect([...nonce]).toEqual([0x7b, 0x00, 0xff, 0x7f, 0x00, 0xf1, 0x53, 0x65]);
+  });
+
+  it('differs for two encryptions in one millisecond with different random numbers', () => {
+    const now = Date.now();
+    expect(encrypt_to_bytes('same', phrase, 256, now, 0.1)).not.toEqual(encrypt_to_bytes('same', phrase, 256, now, 0.2));
+  });
+
+  it('is AES-256 counter mode with the derived key, as Node computes it', () => {
+    const k0 = Buffer.from(phrase, 'utf8');
+    const e = createCipheriv('aes-256-ecb', k0, null).setAutoPadding(false).update(k0.subarray(0, 16));
+    const key = Buffer.concat([e, e]);
+    const plain = 'x'.repeat(50) + '\x80';
+    const cipher = encrypt_to_bytes(plain, phrase, 256, 1234567, 0.25);
+    const nonce = Buffer.from(cipher.subarray(0, 8));
+    const node = createCipheriv('aes-256-ctr', key, Buffer.concat([nonce, Buffer.alloc(8)]))
+      .update(Buffer.from(encode_utf8_units(plain), 'latin1'));
+    expect(Buffer.from(cipher.subarray(8)).toString('hex')).toBe(node.toString('hex'));
+  });
+
+  it('refuses a cipher text shorter than its nonce', () => {
+    expect(() => decrypt_text('AAAA', phrase, 256, 'base64')).toThrow(/nonce/);
+  });
+});

@@ -1,0 +1,128 @@
+import { build_config } from '../../runtime/build-config';
+import type { SharedEnvironment } from '../../runtime/environment';
+import type { Callback } from '../../runtime/types';
+import type { Application } from '../application';
+import { dispatch_and_ack } from './inbound-dispatcher';
+import { decrypt_text } from './message-cipher';
+import { drop_socket, queue_frame, type SocketConnection } from './socket-connection';
+import type { ReplyErrorRecord, ReplyMessage, RequestMessage } from './wire-messages';
+
+/** An Application's requests on a connection: callbacks by request id, and listeners of "Fs$", "Ls$" and "us$". */
+export interface SocketChannel {
+  owner: Application;
+  connection: SocketConnection;
+  request_callbacks: Map<string, Callback>;
+}
+
+// One counter for every channel of the process.
+let last_request_number = 23434;
+
+export function next_request_id(): string {
+  last_request_number += 1;
+  return 'w$' + last_request_number;
+}
+
+/**
+ * A listener of channel payloads: a text payload is decrypted and read as
+ * JSON before the handler gets it, any other payload is handed on unchanged;
+ * a decryption or JSON failure is thrown to the caller.
+ */
+export function decode_inbound_payload(
+  _channel: SocketChannel,
+  handler: (value: unknown) => void,
+): (payload: unknown) => void {
+  return (payload) => {
+    if (typeof payload !== 'string') return handler(payload);
+    handler(JSON.parse(decrypt_text(payload, build_config.pass_phrase, 256, 'base64')));
+  };
+}
+
+export function on_channel_event(
+  env: SharedEnvironment,
+  channel: SocketChannel,
+  event: string,
+  fn: (payload: unknown) => void,
+): SocketChannel {
+  env.ops.on_event(channel, event, fn);
+  return channel;
+}
+
+/** Makes the Application's channel, adds its listeners and enters it in the connection under the instance id. */
+export function make_socket_channel(env: SharedEnvironment, owner: Application, connection: SocketConnection): SocketChannel {
+  const channel: SocketChannel = { owner, connection, request_callbacks: new Map() };
+  on_channel_event(env, channel, 'us$', decode_inbound_payload(channel, (value) => env.ops.emit_event(owner, 'Is$', value)));
+  on_channel_event(env, channel, 'Fs$', decode_inbound_payload(channel, (value) => answer_server_request(env, channel, value)));
+  on_channel_event(env, channel, 'Ls$', decode_inbound_payload(channel, (value) => deliver_reply(channel, value)));
+  connection.channels.set(owner.instance_id, channel);
+  return channel;
+}
+
+function answer_server_request(env: SharedEnvironment, channel: SocketChannel, value: unknown): void {
+  const request = (value ?? {}) as { 'Ks$'?: unknown; 'q$'?: unknown; 'S$'?: unknown };
+  const kind = request['q$'];
+  if (kind !== '$s$' && kind !== 'ns$') throw new Error('z1hx' + String(kind));
+  dispatch_and_ack(env, channel.owner, request['S$'], () => {
+    if (request['Ks$'] !== undefined) queue_frame(env, channel, 'Ls$', { '_$': undefined, 'Ks$': request['Ks$'] });
+  });
+}
+
+function error_from_record(record: ReplyErrorRecord | string): Error {
+  if (typeof record !== 'object') return new Error(String(record));
+  const error = new Error(record.message || record.error || '') as Error & { code?: unknown; data?: unknown };
+  if (record.code !== undefined) error.code = record.code;
+  if (record.data !== undefined) error.data = record.data;
+  return error;
+}
+
+function deliver_reply(channel: SocketChannel, value: unknown): void {
+  if (!value || typeof value !== 'object') return;
+  const reply = value as ReplyMessage;
+  const id = reply['Ks$'];
+  const callback = channel.request_callbacks.get(id);
+  if (!callback) return;
+  channel.request_callbacks.delete(id);
+  if (reply['Z$'] !== undefined && reply['Z$'] !== null) callback(error_from_record(reply['Z$']));
+  else callback(null, reply['_$']);
+}
+
+/**
+ * Sends the message as a request; cb(error, result) gets the reply. There is
+ * no time limit: the transport repeats the frame until it is acknowledged.
+ * The socket is dropped on the next tick after the last reply, before cb runs,
+ * so a request sent from cb keeps it.
+ */
+export function send_socket_request(env: SharedEnvironment, channel: SocketChannel, message: unknown, cb: Callback): void {
+  const connection = channel.connection;
+  const id = next_request_id();
+  connection.pending_requests.push(id);
+  clearTimeout(connection.drop_timer);
+  channel.request_callbacks.set(id, (error, result) => {
+    const at = connection.pending_requests.indexOf(id);
+    if (at >= 0) connection.pending_requests.splice(at, 1);
+    clearTimeout(connection.drop_timer);
+    connection.drop_timer = env.ops.defer(() => {
+      if (connection.pending_requests.length === 0) drop_socket(connection);
+    });
+    cb(error, result);
+  });
+  const request: RequestMessage = { 'Fs$': 'ns$', 'Ks$': id, 'q$': 'os$', 'S$': message };
+  try {
+    queue_frame(env, channel, 'Fs$', request);
+  } catch (error) {
+    // Nothing was queued: a request that cannot be encoded must not keep the socket.
+    channel.request_callbacks.delete(id);
+    connection.pending_requests.splice(connection.pending_requests.indexOf(id), 1);
+    if (connection.pending_requests.length === 0) {
+      connection.drop_timer = env.ops.defer(() => {
+        if (connection.pending_requests.length === 0) drop_socket(connection);
+      });
+    }
+    throw error;
+  }
+}
+
+/** Sends the message one way: no id, no reply. */
+export function send_socket_notice(env: SharedEnvironment, channel: SocketChannel, message: unknown): void {
+  const notice: RequestMessage = { 'Fs$': 'ns$', 'q$': 'os$', 'S$': message };
+  queue_frame(env, channel, 'Fs$', notice);
+}

@@ -1,0 +1,245 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { build_config } from '../../runtime/build-config';
+import type { Application } from '../application';
+import { encrypt_text } from './message-cipher';
+import { make_socket_channel } from './socket-channel';
+import type { WebSocketConstructor } from './socket-connection';
+import { make_wire_app, make_wire_environment } from './wire-fixture';
+
+class FakeSocket {
+  static made: FakeSocket[] = [];
+  readyState = 0;
+  sent: string[] = [];
+  onopen: ((event: unknown) => void) | null = null;
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onerror: ((event: { message?: string }) => void) | null = null;
+  onclose: ((event: { code: number; reason: string }) => void) | null = null;
+
+  constructor(public url: string) {
+    FakeSocket.made.push(this);
+  }
+
+  send(text: string) {
+    this.sent.push(text);
+  }
+
+  close() {
+    this.readyState = 3;
+  }
+
+  open() {
+    this.readyState = 1;
+    this.onopen?.({});
+  }
+
+  receive(text: string) {
+    this.onmessage?.({ data: text });
+  }
+
+  end(code: number, reason = '') {
+    this.readyState = 3;
+    this.onclose?.({ code, reason });
+  }
+}
+
+const last = () => FakeSocket.made.at(-1)!;
+const seal = (value: unknown) => encrypt_text(JSON.stringify(value), build_config.pass_phrase, 256, 'base64');
+
+function setup() {
+  const { env, record } = make_wire_environment();
+  const app = make_wire_app(env, record, 'example.test', FakeSocket as unknown as WebSocketConstructor);
+  const channel = make_socket_channel(env, app, app.connection);
+  app.channel = channel;
+  // Request ids come from one counter of the process: read them off the channel.
+  const ids = () => [...channel.request_callbacks.keys()];
+  return { env, record, app, channel, connection: app.connection, ids };
+}
+
+/** Opens the socket with a first request and hands the session token over. */
+function open_session(s: ReturnType<typeof setup>, token = 'TOKEN') {
+  const replies: unknown[] = [];
+  s.env.ops.call_server(s.app, 'v', (error, value) => replies.push(error ?? value), 1);
+  last().open();
+  last().receive(token);
+  return replies;
+}
+
+beforeEach(() => {
+  FakeSocket.made = [];
+  vi.useFakeTimers();
+  vi.stubGlobal('location', new URL('https://example.test/app/index.html'));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('socket connection', () => {
+  it('keeps the first message as the token, unacknowledged, and reads every later one as JSON', () => {
+    const s = setup();
+    open_session(s, '{"not": "read"}');
+    expect(s.connection.session_token).toBe('{"not": "read"}');
+    expect(last().sent).toHaveLength(1);
+    last().receive('not json');
+    expect(s.record.faults).toHaveLength(1);
+  });
+
+  it('frames requests as [seq, [instance id, ["Fs$", cipher text]]], one in flight at a time', () => {
+    const s = setup();
+    open_session(s);
+    s.env.ops.call_server(s.app, 'w', () => {}, 2);
+    const socket = last();
+    expect(socket.sent).toHaveLength(1);
+    const [seq, [id, [event, cipher]]] = JSON.parse(socket.sent[0]);
+    expect([seq, id, event, typeof cipher]).toEqual([0, s.app.instance_id, 'Fs$', 'string']);
+    socket.receive('3');
+    expect(socket.sent).toHaveLength(1);
+    socket.receive('0');
+    expect(JSON.parse(socket.sent[1])[0]).toBe(1);
+    expect(s.connection.frame_counter).toBe(1);
+  });
+
+  it('delivers server frames in order only, acknowledging each', () => {
+    const s = setup();
+    open_session(s);
+    const seen: unknown[] = [];
+    s.env.ops.on_event(s.channel, 'x$', (payload: unknown) => seen.push(payload));
+    const frame = (seq: number) => JSON.stringify([seq, [s.app.instance_id, ['x$', seq]]]);
+    for (const seq of [0, 2, 1, 1, 2]) last().receive(frame(seq));
+    expect(seen).toEqual([0, 1, 2]);
+    expect(last().sent.slice(1)).toEqual(['0', '2', '1', '1', '2']);
+  });
+
+  it('answers the request callback from the reply, with an error record as an Error', () => {
+    const s = setup();
+    const replies = open_session(s);
+    const id = s.ids()[0];
+    const reply = (body: unknown, seq: number) =>
+      last().receive(JSON.stringify([seq, [s.app.instance_id, ['Ls$', seal(body)]]]));
+    s.env.ops.call_server(s.app, 'v2', (error) => replies.push(error), 2);
+    const second = s.ids()[1];
+    reply({ 'Ks$': id, '_$': { ok: '日本\u{1F600}' } }, 0);
+    reply({ 'Ks$': id, '_$': 'again' }, 1);
+    reply({ 'Ks$': second, 'Z$': { message: '', error: 'second', code: 'c1', data: { d: 1 } } }, 2);
+    expect(replies[0]).toEqual({ ok: '日本\u{1F600}' });
+    expect(replies).toHaveLength(2);
+    expect(replies[1]).toMatchObject({ message: 'second', code: 'c1', data: { d: 1 } });
+  });
+
+  it.each([
+    ['a frame without a usable seq', '["x", 1]', false],
+    ['a frame body of the wrong shape', '[0, 5]', true],
+    ['a frame for no channel', '[0, ["nobody", ["Ls$", 1]]]', true],
+    ['a payload that is not base64', '[0, ["APP", ["Ls$", "***"]]]', true],
+    ['a payload that does not decrypt to JSON', '[0, ["APP", ["Ls$", "AAAAAAAAAAAAAAAA"]]]', true],
+  ])('reports %s and changes nothing else', (_name, text, acknowledged) => {
+    const s = setup();
+    const replies = open_session(s);
+    const [id] = s.ids();
+    last().receive(text.replace('APP', s.app.instance_id));
+    expect(s.record.faults).toHaveLength(1);
+    expect(last().sent.length).toBe(acknowledged ? 2 : 1);
+    // The request in flight still gets its reply.
+    last().receive('0');
+    const seq = acknowledged ? 1 : 0;
+    last().receive(JSON.stringify([seq, [s.app.instance_id, ['Ls$', seal({ 'Ks$': id, '_$': 'ok' })]]]));
+    expect(replies.at(-1)).toBe('ok');
+    expect(s.connection.frame_queue).toHaveLength(0);
+  });
+
+  it('sends the frame again on a new socket with the token as "i" after 6000 ms without acknowledgement', () => {
+    const s = setup();
+    open_session(s, 'a b&c');
+    vi.advanceTimersByTime(5999);
+    expect(FakeSocket.made).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(new URL(last().url).searchParams.get('i')).toBe('a b&c');
+    last().open();
+    expect(JSON.parse(last().sent[0])[0]).toBe(0);
+  });
+
+  it('retries an open that fails every 5000 ms with a toast', () => {
+    const s = setup();
+    open_session(s);
+    FakeSocket.made = [];
+    s.env.ops.drop_socket(s.connection);
+    s.env.ops.call_server(s.app, 'v', () => {}, 1);
+    last().onerror!({});
+    expect(s.record.toasts).toEqual(['连接失败,5s后重试']);
+    vi.advanceTimersByTime(4999);
+    expect(FakeSocket.made).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(FakeSocket.made).toHaveLength(2);
+  });
+
+  it('queues the frames of senders that waited for an open in reverse order, then the opener', () => {
+    const s = setup();
+    for (const n of [0, 1, 2, 3]) s.env.ops.send_one_way(s.app, { 'q$': 'E$', 'v$': 'n' + n });
+    expect(FakeSocket.made).toHaveLength(1);
+    last().open();
+    last().receive('T');
+    const order: number[] = [];
+    for (let seq = 0; seq < 4; seq++) {
+      const sent = JSON.parse(last().sent.at(-1)!);
+      order.push(sent[0]);
+      last().receive(String(seq));
+    }
+    expect(order).toEqual([0, 1, 2, 3]);
+    expect(s.record.outcomes.map(([, body]) => (body as unknown[])[0])).toEqual(Array(4).fill(s.app.instance_id));
+  });
+
+  it('reconnects at once with a toast on an ordinary close, and not after an error', () => {
+    const s = setup();
+    open_session(s);
+    last().end(1006);
+    expect(s.record.toasts).toEqual(['连接关闭,重连中']);
+    expect(FakeSocket.made).toHaveLength(2);
+    last().open();
+    last().onerror!({});
+    last().end(1006);
+    expect(FakeSocket.made).toHaveLength(2);
+  });
+
+  it('raises "rs$" on 4001 "expired" and sends nothing queued afterwards', () => {
+    const s = setup();
+    open_session(s);
+    const states: unknown[] = [];
+    s.env.ops.on_event(s.app, 'rs$', (next: () => void, data: unknown) => (states.push(data), next()));
+    last().receive('0');
+    last().end(4001, 'expired');
+    expect(states).toEqual([{ type: 'close', msg: 'socket closed' }]);
+    s.env.ops.call_server(s.app, 'late', () => {}, 1);
+    vi.advanceTimersByTime(60_000);
+    for (const socket of FakeSocket.made.slice(1)) socket.open();
+    expect(FakeSocket.made.every((socket) => socket.sent.length <= 1)).toBe(true);
+    expect(FakeSocket.made.slice(1).every((socket) => socket.onopen === null)).toBe(true);
+  });
+
+  it('keeps the socket while a reply callback sends again, and drops it on the next tick after the last reply', () => {
+    const s = setup();
+    const replies = open_session(s);
+    last().receive('0');
+    const socket = last();
+    const reply = (seq: number, n: number) =>
+      socket.receive(JSON.stringify([seq, [s.app.instance_id, ['Ls$', seal({ 'Ks$': s.ids()[0], '_$': n })]]]));
+    reply(0, 1);
+    s.env.ops.call_server(s.app, 'v', () => {
+      s.env.ops.call_server(s.app, 'chained', (_e, value) => replies.push(value), null);
+    }, null);
+    reply(1, 2);
+    vi.advanceTimersByTime(0);
+    expect(s.connection.socket).toBe(socket);
+    reply(2, 3);
+    expect(replies).toEqual([1, 3]);
+    vi.advanceTimersByTime(0);
+    expect(s.connection.socket).toBeUndefined();
+  });
+
+  it('throws an encoding failure to the sender and keeps no pending request', () => {
+    const s = setup();
+    expect(() => s.env.ops.call_server(s.app, 'v', () => {}, Infinity)).toThrow('encodeFloat::Infinity');
+    expect(s.connection.pending_requests).toEqual([]);
+    expect(FakeSocket.made).toHaveLength(0);
+  });
+});

@@ -1,0 +1,282 @@
+import { build_config } from '../../runtime/build-config';
+import type { SharedEnvironment } from '../../runtime/environment';
+import type { TaskQueue } from '../../runtime/steps';
+import type { Application } from '../application';
+import { get_socket_base_url } from './addresses';
+import { encode_amf_value } from './amf3-encoder';
+import { encrypt_text } from './message-cipher';
+import type { SocketChannel } from './socket-channel';
+import { needs } from './wire-needs';
+import type { FrameBody } from './wire-messages';
+
+/** The part of the platform's WebSocket the connection uses. */
+export interface WireSocket {
+  readonly readyState: number;
+  send(text: string): void;
+  close(code?: number, reason?: string): void;
+  onopen: ((event: unknown) => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  onerror: ((event: { message?: string }) => void) | null;
+  onclose: ((event: { code: number; reason: string }) => void) | null;
+}
+
+export type WebSocketConstructor = new (url: string) => WireSocket;
+
+export interface SocketConnectionOptions {
+  /** The WebSocket class to open sockets with; the page's own by default. */
+  WebSocket?: WebSocketConstructor;
+}
+
+/** One socket road to the server, shared by the Applications that use it; its counters run over its whole life. */
+export interface SocketConnection {
+  url: string;
+  owner: Application;
+  socket?: WireSocket;
+  connecting: boolean;
+  token_received: boolean;
+  session_token?: string;
+  /** Outgoing frame bodies; the head is the one in flight. */
+  frame_queue: FrameBody[];
+  /** Sequence number of the head frame. */
+  frame_counter: number;
+  ack_waiter?: () => void;
+  last_server_seq: number;
+  /** Channels by their Application's instance id. */
+  channels: Map<string, SocketChannel>;
+  /** One entry per request that waits for its reply. */
+  pending_requests: string[];
+  drop_timer?: ReturnType<typeof setTimeout>;
+  /** Runs socket handler installation and the expiry step in turn. */
+  connect_queue: TaskQueue;
+  WebSocket: WebSocketConstructor;
+}
+
+export const ack_timeout_ms = 6000;
+export const open_retry_ms = 5000;
+const open_state = 1;
+
+// The text of a socket's error, kept until it closes: a close after an error is not acted on.
+const error_texts = new WeakMap<WireSocket, string>();
+
+export function make_socket_connection(
+  env: SharedEnvironment,
+  owner: Application,
+  options: SocketConnectionOptions = {},
+): SocketConnection {
+  return {
+    url: get_socket_base_url(owner) + '/ws.php',
+    owner,
+    socket: undefined,
+    connecting: false,
+    token_received: false,
+    session_token: undefined,
+    frame_queue: [],
+    frame_counter: 0,
+    ack_waiter: undefined,
+    last_server_seq: -1,
+    channels: new Map(),
+    pending_requests: [],
+    drop_timer: undefined,
+    connect_queue: env.ops.make_task_queue({ owner }),
+    WebSocket: options.WebSocket ?? (globalThis.WebSocket as unknown as WebSocketConstructor),
+  };
+}
+
+/**
+ * Encodes the message (AMF3, then the cipher under the build pass phrase) and
+ * queues it as one frame of the channel's Application. An encoding failure is
+ * thrown before anything is queued.
+ */
+export function queue_frame(env: SharedEnvironment, channel: SocketChannel, event: string, message: unknown): void {
+  const plain = encode_amf_value(env.ops.make_amf_encoder(), message);
+  const cipher_text = encrypt_text(plain, build_config.pass_phrase, 256, 'base64');
+  const body: FrameBody = [channel.owner.instance_id, [event, cipher_text]];
+  const connection = channel.connection;
+  const reporter = channel.owner.reporter;
+  if (!connection.socket) {
+    reconnect_socket(env, connection, reporter, () => {
+      connection.frame_queue.push(body);
+      flush_frames(env, connection);
+      reporter(null, body);
+    });
+  } else {
+    connection.frame_queue.push(body);
+    flush_frames(env, connection);
+  }
+}
+
+/** Sends the head frame unless one is in flight; a missing acknowledgement replaces the socket after 6000 ms. */
+export function flush_frames(env: SharedEnvironment, connection: SocketConnection): void {
+  if (connection.frame_queue.length === 0 || !connection.socket || connection.ack_waiter) return;
+  const seq = connection.frame_counter;
+  const timer = setTimeout(() => {
+    connection.ack_waiter = undefined;
+    reconnect_socket(env, connection, ignore, ignore);
+  }, ack_timeout_ms);
+  connection.ack_waiter = () => {
+    clearTimeout(timer);
+    flush_frames(env, connection);
+  };
+  send_text_if_open(connection, JSON.stringify([seq, connection.frame_queue[0]]));
+}
+
+function ignore(): void {}
+
+/**
+ * Replaces the socket; on_ok() once a socket is open and handled. Opens are
+ * serialised: while one is under way, later callers wait for "reconnected",
+ * and each released waiter releases the next before it goes on.
+ */
+export function reconnect_socket(
+  env: SharedEnvironment,
+  connection: SocketConnection,
+  on_error: (error: unknown) => void,
+  on_ok: () => void,
+): void {
+  drop_socket(connection);
+  if (connection.connecting) {
+    let released = false;
+    env.ops.once_event(connection, 'reconnected', () => {
+      // The emit that released this waiter may still hold it in its list.
+      if (released) return;
+      released = true;
+      connection.connecting = false;
+      env.ops.emit_event(connection, 'reconnected');
+      on_ok();
+    });
+    return;
+  }
+  connection.connecting = true;
+  open_socket(env, connection, on_error, (socket) => {
+    install_socket_handlers(env, connection, socket);
+    connection.socket = socket;
+    flush_frames(env, connection);
+    connection.connecting = false;
+    env.ops.emit_event(connection, 'reconnected');
+    on_ok();
+  });
+}
+
+/**
+ * Makes a WebSocket on the connection's address, with the session token as
+ * query "i" once one is held, and reports it open; a socket that fails to
+ * open is abandoned and the open retried every 5000 ms, without limit.
+ */
+export function open_socket(
+  env: SharedEnvironment,
+  connection: SocketConnection,
+  on_error: (error: unknown) => void,
+  on_ok: (socket: WireSocket) => void,
+): void {
+  let address = connection.url;
+  if (connection.session_token !== undefined) {
+    const url = new URL(address);
+    url.searchParams.set('i', connection.session_token);
+    address = url.href;
+  }
+  const socket = new connection.WebSocket(address);
+  env.ops.queue_task(connection.connect_queue, (next) => {
+    socket.onerror = () => {
+      clear_handlers(socket);
+      needs(env).show_toast(connection.owner.ui, '连接失败,' + open_retry_ms / 1000 + 's后重试');
+      setTimeout(() => open_socket(env, connection, on_error, on_ok), open_retry_ms);
+    };
+    socket.onopen = () => {
+      socket.onopen = null;
+      socket.onerror = null;
+      on_ok(socket);
+    };
+    next(null, undefined);
+  });
+}
+
+function clear_handlers(socket: WireSocket): void {
+  socket.onopen = null;
+  socket.onmessage = null;
+  socket.onerror = null;
+  socket.onclose = null;
+}
+
+/** Removes the socket's handlers, closes it and forgets it; the client acts on nothing that follows. */
+export function drop_socket(connection: SocketConnection): void {
+  const socket = connection.socket;
+  if (!socket) return;
+  clear_handlers(socket);
+  connection.socket = undefined;
+  socket.close();
+}
+
+export function send_text_if_open(connection: SocketConnection, text: string): void {
+  const socket = connection.socket;
+  if (socket && socket.readyState === open_state) socket.send(text);
+}
+
+function install_socket_handlers(env: SharedEnvironment, connection: SocketConnection, socket: WireSocket): void {
+  const owner = connection.owner;
+  socket.onerror = (event) => {
+    error_texts.set(socket, event?.message || 'WsError');
+  };
+  socket.onclose = (event) => {
+    // Recovery after an error comes from the acknowledgement timer of the frame in flight or the next one.
+    if (error_texts.has(socket)) return;
+    if (event.code === 4001 && event.reason === 'expired') {
+      // This step never completes: no later socket of the connection gets its handlers.
+      env.ops.queue_task(connection.connect_queue, () => {
+        clear_handlers(socket);
+        env.ops.emit_event_async(owner, 'rs$', owner.reporter, { type: 'close', msg: 'socket closed' });
+      });
+      return;
+    }
+    needs(env).show_toast(owner.ui, '连接关闭,重连中');
+    reconnect_socket(env, connection, owner.reporter, () => owner.reporter(null, connection.socket));
+  };
+  socket.onmessage = (event) => {
+    try {
+      receive_text(env, connection, String(event.data));
+    } catch (error) {
+      needs(env).report_fault(owner, error);
+    }
+  };
+}
+
+function is_frame_body(value: unknown): value is FrameBody {
+  return (
+    Array.isArray(value) &&
+    typeof value[0] === 'string' &&
+    Array.isArray(value[1]) &&
+    typeof value[1][0] === 'string'
+  );
+}
+
+/** One message from the server: the session token first, then acknowledgements and frames. */
+export function receive_text(env: SharedEnvironment, connection: SocketConnection, text: string): void {
+  if (!connection.token_received) {
+    connection.session_token = text;
+    connection.token_received = true;
+    return;
+  }
+  const value: unknown = JSON.parse(text);
+  if (typeof value === 'number') {
+    // Only the frame in flight can be acknowledged; any other number changes nothing.
+    if (value === connection.frame_counter && connection.frame_queue.length > 0) {
+      connection.frame_queue.shift();
+      connection.frame_counter += 1;
+      const waiter = connection.ack_waiter;
+      connection.ack_waiter = undefined;
+      waiter?.();
+    }
+    return;
+  }
+  if (!Array.isArray(value)) return;
+  const seq = value[0];
+  // A frame without a usable number is not acknowledged and moves no counter.
+  if (!Number.isSafeInteger(seq) || seq < 0) throw new Error('malformed server frame: bad sequence number');
+  send_text_if_open(connection, String(seq));
+  if (seq !== connection.last_server_seq + 1) return;
+  connection.last_server_seq = seq;
+  const body = value[1];
+  if (!is_frame_body(body)) throw new Error('malformed server frame: bad body');
+  const channel = connection.channels.get(body[0]);
+  if (!channel) throw new Error('no channel for server frame');
+  env.ops.emit_event(channel, body[1][0], body[1][1]);
+}

@@ -1,0 +1,80 @@
+import type { SharedEnvironment } from '../../runtime/environment';
+import type { Application } from '../application';
+import { get_page_address } from './addresses';
+import { dispatch_inbound } from './inbound-dispatcher';
+
+/**
+ * Worker mode: the page's messages go to a background worker (or, without a
+ * worker facility, to a function the host page provides) instead of a socket.
+ */
+interface HostFunctions {
+  /** Set by the host page: takes every outgoing message. */
+  wire_outbound?: (message: unknown) => void;
+  /** Set by the client: the host page hands it every incoming message. */
+  wire_inbound?: (message: unknown) => void;
+}
+
+const host = globalThis as unknown as HostFunctions;
+
+export function post_to_worker(app: Application, message: unknown): void {
+  if (app.worker) {
+    app.worker.postMessage(message);
+    return;
+  }
+  if (typeof host.wire_outbound !== 'function') throw new Error('no worker and no outbound host function');
+  host.wire_outbound(message);
+}
+
+/** The version tag for the worker address: the body's "v" attribute, else "v" of the script marked "scripts". */
+function take_version(): string | undefined {
+  const body = document.body;
+  const own = body.getAttribute('v');
+  if (own !== null) {
+    body.removeAttribute('v');
+    return own;
+  }
+  const script = document.querySelector('.scripts');
+  if (!script) return undefined;
+  script.remove();
+  const src = script.getAttribute('src');
+  return src ? new URL(src, document.baseURI).searchParams.get('v') ?? undefined : undefined;
+}
+
+/** The worker script "_" next to the page, with v and then every query parameter of the page. */
+export function get_worker_address(version: string | undefined): string {
+  const page = get_page_address();
+  const url = new URL('_.js', page);
+  const query = new URLSearchParams();
+  query.set('v', version ?? '');
+  for (const [name, value] of page.searchParams) {
+    if (name === 'v') query.set('v', value);
+    else query.append(name, value);
+  }
+  url.search = query.toString();
+  return url.href;
+}
+
+/**
+ * Starts worker mode for the Application. With a worker facility, the first
+ * message the worker posts is the handshake reply (on_reply gets it) and
+ * every later one is dispatched; without one, the inbound host function is
+ * installed and on_reply gets no reply.
+ */
+export function start_worker_mode(env: SharedEnvironment, app: Application, on_reply: (reply: unknown) => void): void {
+  if (typeof Worker === 'undefined') {
+    host.wire_inbound = (message) => dispatch_inbound(env, app, message);
+    on_reply(undefined);
+    return;
+  }
+  const worker = new Worker(get_worker_address(take_version()));
+  app.worker = worker;
+  let replied = false;
+  worker.onmessage = (event: MessageEvent) => {
+    if (!replied) {
+      replied = true;
+      on_reply(event.data);
+      return;
+    }
+    dispatch_inbound(env, app, event.data);
+  };
+}
