@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { defineConfig } from 'vitest/config';
+import { read_app_settings } from './scripts/app-settings.ts';
 
 // Tests make their own pass phrase; the peer under test is handed the same value.
 const test_pass_phrase = randomBytes(16).toString('hex');
@@ -9,6 +10,7 @@ export default defineConfig({
   define: {
     __PASS_PHRASE__: JSON.stringify(test_pass_phrase),
     __DEVELOPMENT__: 'true',
+    __APP_SETTINGS__: JSON.stringify(read_app_settings()),
   },
   test: {
     include: ['src/**/*.test.ts', 'peer/**/*.test.ts', 'test/**/*.test.ts', 'scripts/**/*.test.ts'],

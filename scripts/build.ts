@@ -1,9 +1,30 @@
 import { build } from 'vite';
 import { project_root } from './settings';
 
-/** Builds the client bundle into dist/ with the pass phrase of the current settings. */
-export async function build_client(mode = 'production'): Promise<void> {
-  await build({ configFile: `${project_root}/vite.config.ts`, mode, logLevel: 'warn' });
+export interface BuildOptions {
+  mode?: string;
+  /** Output folder; dist/ when not given. */
+  out_dir?: string;
+  /** The pass phrase baked into the bundle; the current settings' when not given. */
+  pass_phrase?: string;
+}
+
+/** Builds the client bundle with the pass phrase of the current settings (or the one given). */
+export async function build_client(options: BuildOptions = {}): Promise<void> {
+  const saved = process.env.PASS_PHRASE;
+  // The config reads the phrase as every build does; it is set only for this build.
+  if (options.pass_phrase) process.env.PASS_PHRASE = options.pass_phrase;
+  try {
+    await build({
+      configFile: `${project_root}/vite.config.ts`,
+      mode: options.mode ?? 'production',
+      logLevel: 'warn',
+      ...(options.out_dir ? { build: { outDir: options.out_dir, emptyOutDir: true } } : {}),
+    });
+  } finally {
+    if (saved === undefined) delete process.env.PASS_PHRASE;
+    else process.env.PASS_PHRASE = saved;
+  }
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -1,0 +1,10 @@
+import { parse } from 'qs';
+
+/**
+ * The named parameter of the current page address's query: a text, or a
+ * record for nested names such as a[b]=1; unset when absent.
+ */
+export function get_query_param(name: string): unknown {
+  const query = parse(new URL(location.href).search.slice(1));
+  return Object.prototype.hasOwnProperty.call(query, name) ? query[name] : undefined;
+}

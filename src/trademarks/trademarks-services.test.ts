@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { UiRecord } from '../core/ui-record';
+import { load_module, make_environment } from '../runtime/environment';
+import { runtime_module } from '../runtime/module';
+import { trademarks_module } from './module';
+
+const env = make_environment();
+load_module(runtime_module, env);
+load_module(trademarks_module, env);
+
+function make_ui(): UiRecord {
+  const ui = { narrow_threshold: 650, narrow: false } as UiRecord;
+  ui.toast_host = { instance_id: 'h', duration: 3000, ui };
+  return ui;
+}
+
+describe('theme palette', () => {
+  it('gives the default colours by role', () => {
+    const ops = env.ops;
+    expect([ops.get_accent_color(undefined), ops.get_border_color(undefined)]).toEqual(['#007aff', '#007aff']);
+    expect([ops.get_surface_color(undefined), ops.get_background_color(undefined)]).toEqual(['#FFF', '#efefef']);
+    expect(ops.get_primary_color_with_alpha(undefined, 0.1)).toMatchObject({ red: 0, green: 122, blue: 255, alpha: 0.1 });
+    expect(ops.get_white_with_alpha(undefined, 0.5)).toMatchObject({ red: 255, green: 255, blue: 255, alpha: 0.5 });
+    expect(ops.get_text_color(undefined)).toMatch(/^#[0-9a-f]{6}$/i);
+  });
+});
+
+describe('screen helpers', () => {
+  it.each([
+    [649, true],
+    [650, false],
+  ])('a page %i px wide is narrow: %s', (width, narrow) => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
+    expect(env.ops.is_narrow_screen(make_ui())).toBe(narrow);
+  });
+
+  it('scales design lengths to the page width in whole px', () => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(375);
+    expect(env.ops.scale_design_length(undefined, 375)).toBe(187);
+  });
+
+  it('on_narrow with fire_now calls every listener with the current flag', () => {
+    const ui = make_ui();
+    ui.narrow = true;
+    const first = vi.fn();
+    const second = vi.fn();
+    env.ops.on_narrow(ui, first);
+    expect(env.ops.on_narrow(ui, second, true)).toBe(ui);
+    expect(first).toHaveBeenCalledWith(true);
+    expect(second).toHaveBeenCalledWith(true);
+  });
+
+  it('reads a field only of a set object', () => {
+    expect(env.ops.get_prop_safe({ _id: '1' }, '_id')).toBe('1');
+    expect(env.ops.get_prop_safe(undefined, '_id')).toBeUndefined();
+  });
+});
+
+describe('toasts', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    document.body.innerHTML = '<div id="bodier"></div>';
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['the host default', 'hi', 3000],
+    ['its own duration', { text: 'hi', duration: 500 }, 500],
+  ])('shows a toast for %s', (_name, message, ms) => {
+    const done = vi.fn();
+    env.ops.show_toast_with_callback(make_ui(), message, done);
+    expect(document.querySelector('#bodier .toast-bubble')?.textContent).toBe('hi');
+    vi.advanceTimersByTime(ms - 1);
+    expect(done).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(done).toHaveBeenCalledOnce();
+    expect(document.querySelector('.toast-bubble')).toBeNull();
+  });
+
+  it('writes the message as text', () => {
+    env.ops.show_toast(make_ui(), '<b>x</b>');
+    expect(document.querySelector('.toast-bubble')?.innerHTML).toBe('&lt;b&gt;x&lt;/b&gt;');
+  });
+});

@@ -1,0 +1,138 @@
+// @vitest-environment node
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { start_peer, type RunningPeer } from '../../peer/server';
+import { project_root } from '../../scripts/settings';
+import { launch_browser } from './browser';
+import { build_test_client, test_pass_phrase } from './test-client';
+
+const fault_alert_text = '发生错误,如不能继续操作可关闭重新打开';
+const screenshots = join(project_root, 'test-results');
+
+let root: string;
+let browser: Browser;
+
+beforeAll(async () => {
+  [root, browser] = await Promise.all([build_test_client(), launch_browser()]);
+  mkdirSync(screenshots, { recursive: true });
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Every text "tip" shows while the page boots, as the page itself sees them. */
+async function record_tip_texts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { tip_texts: string[] }).tip_texts = seen;
+    // Read from the mutation's own target: the last text is written just before the cover (and "tip") goes.
+    new MutationObserver((mutations) => {
+      for (const mutation of mutations) {
+        const target = mutation.target as Element;
+        if (target.id !== 'tip') continue;
+        const text = target.textContent;
+        if (text && seen[seen.length - 1] !== text) seen.push(text);
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
+}
+
+/**
+ * Holds back every server message by ms, as a slow network would: against a
+ * peer on the same machine the session start is over before the progress
+ * display's first tick.
+ */
+async function slow_down_socket(page: Page, ms: number): Promise<void> {
+  await page.routeWebSocket(/\/ws\.php/, (client) => {
+    const server = client.connectToServer();
+    server.onMessage((message) => setTimeout(() => client.send(message), ms));
+    client.onMessage((message) => server.send(message));
+  });
+}
+
+function tip_texts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { tip_texts: string[] }).tip_texts);
+}
+
+function percent(text: string): number {
+  return Number(/^(\d+)%\.\.\.$/.exec(text)?.[1] ?? NaN);
+}
+
+async function with_peer(setup: (peer: RunningPeer) => void, test: (peer: RunningPeer, page: Page) => Promise<void>) {
+  const peer = await start_peer({ root, pass_phrase: test_pass_phrase() });
+  setup(peer);
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  try {
+    await record_tip_texts(page);
+    await test(peer, page);
+  } finally {
+    await context.close();
+    await peer.close();
+  }
+}
+
+describe('the page boots against the peer', () => {
+  it('shows its progress and starts the session: handshake, "ss$", "Ss$"', async () => {
+    await with_peer(() => {}, async (peer, page) => {
+      await slow_down_socket(page, 400);
+      await page.goto(peer.url);
+      await page.waitForFunction(() => /^[2-8]\d%/.test(document.getElementById('tip')?.textContent ?? ''));
+      await page.screenshot({ path: join(screenshots, 'startup-booting.png') });
+      await page.waitForSelector('#cover', { state: 'detached' });
+
+      const texts = await tip_texts(page);
+      expect(texts[0]).toBe('10%...');
+      const numbers = texts.slice(0, -1).map(percent);
+      expect(numbers.every(Number.isFinite)).toBe(true);
+      expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
+      expect(numbers.some((n) => n >= 20 && n < 88)).toBe(true);
+      expect(numbers.some((n) => n > 88 && n <= 99)).toBe(true);
+      expect(Math.max(...numbers)).toBeLessThanOrEqual(99);
+      expect(texts.at(-1)).toBe('finished...');
+
+      const requests = peer_requests(peer);
+      const [handshake, sign, start] = requests;
+      expect(handshake).toMatchObject({ spo: 'trademark', spc: 'user', 'k$': 'load_worker' });
+      expect(handshake.referer).toBe(peer.url);
+      expect(Object.keys(handshake.env as object)).toEqual(['xx', 'code', 'auth_type', 'fst', 'referer']);
+      expect(handshake.env).toMatchObject({ xx: true, auth_type: 'userinfo', referer: peer.url });
+      expect(sign).toMatchObject({ 'q$': 'E$', 'v$': 'ss$' });
+      expect(start).toMatchObject({ 'q$': 'E$', 'v$': 'Ss$' });
+      expect(requests).toHaveLength(3);
+
+      await expect
+        .poll(() => page.evaluate(() => getComputedStyle(document.getElementById('info')!).display), { timeout: 5000 })
+        .not.toBe('none');
+    });
+  });
+
+  it('stops with the error alert when the peer refuses "Ss$"', async () => {
+    await with_peer((peer) => (peer.wire.switches.refuse_session_start = true), async (peer, page) => {
+      await page.goto(peer.url);
+      const alert = page.locator('.notice-alert-text');
+      await alert.waitFor();
+      expect(await alert.textContent()).toMatch(new RegExp(`^${fault_alert_text}:::.+`));
+      await page.screenshot({ path: join(screenshots, 'startup-refused.png') });
+
+      // No retry: nothing more reaches the peer, and the start screen stays.
+      const count = peer_requests(peer).length;
+      await page.waitForTimeout(1500);
+      expect(peer_requests(peer)).toHaveLength(count);
+      expect(await page.locator('#cover').count()).toBe(1);
+      expect(percent((await tip_texts(page)).at(-1)!)).toBeLessThanOrEqual(99);
+    });
+  });
+});
+
+/** The payloads of the requests the peer has decoded, in the order they came, over all sessions. */
+function peer_requests(peer: RunningPeer): Record<string, unknown>[] {
+  return peer.wire
+    .sessions()
+    .flatMap((session) => session.received)
+    .filter((item) => item.event === 'Fs$')
+    .map((item) => (item.message as { 'S$': Record<string, unknown> })['S$']);
+}
