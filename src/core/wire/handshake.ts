@@ -3,7 +3,7 @@ import type { Application } from '../application';
 import { get_page_address } from './addresses';
 import { call_server, is_socket_mode } from './messaging';
 import { make_socket_channel, send_socket_request } from './socket-channel';
-import { needs, type SessionStartReply, type WireNeeds } from './wire-needs';
+import type { SessionStartReply } from './wire-needs';
 import { start_worker_mode } from './worker-mode';
 
 type Reply = Record<string, unknown> | undefined;
@@ -55,8 +55,6 @@ export function run_handshake(
   on_error: (error: unknown) => void,
   on_ok: (value?: unknown) => void,
 ): void {
-  const stage: WireNeeds['run_start_up_stage'] = (...args) =>
-    needs(env).run_start_up_stage(...args);
   const after_handshake = (reply: Reply) => {
     if (reply) {
       app.ut = reply['ut'] as boolean | undefined;
@@ -69,7 +67,7 @@ export function run_handshake(
       app.wechat_app_id = signed['appId'] as string | undefined;
       delete signed['ticket'];
       delete signed['appId'];
-      stage(app, 'signed', undefined, on_error, () => start_session());
+      env.ops.run_start_up_stage(app, 'signed', undefined, on_error, () => start_session());
     }, make_sign_request(env));
   };
   const start_session = () => {
@@ -81,10 +79,10 @@ export function run_handshake(
         doc: started['doc'] !== undefined ? started['doc'] : started['U$'],
         lang: started['lang'] as string | undefined,
       };
-      stage(app, 'started', reply, on_error, on_ok);
+      env.ops.run_start_up_stage(app, 'started', reply, on_error, on_ok);
     }, make_session_start_request(env));
   };
-  stage(app, 'begin', undefined, on_error, () => {
+  env.ops.run_start_up_stage(app, 'begin', undefined, on_error, () => {
     if (is_socket_mode(app)) {
       const channel = make_socket_channel(env, app, app.connection);
       app.channel = channel;

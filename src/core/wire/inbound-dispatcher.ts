@@ -2,7 +2,6 @@ import type { SharedEnvironment } from '../../runtime/environment';
 import type { Application } from '../application';
 import { send_one_way } from './messaging';
 import type { DispatchMessage } from './wire-messages';
-import { needs } from './wire-needs';
 
 function error_text(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -28,7 +27,7 @@ export function dispatch_inbound(env: SharedEnvironment, app: Application, messa
   const id = m['V$'];
   switch (m['q$']) {
     case 'r$': {
-      const component = needs(env).find_component(app, m['J$'], m['Ws$']);
+      const component = env.ops.find_component(app, m['J$'], m['Ws$']);
       if (!component) throw new Error('no component ' + String(m['J$']) + '-' + String(m['Ws$']));
       if (id) env.ops.emit_event_async(component, m['v$']!, answer_to(env, app, id), m['S$']);
       else env.ops.emit_event(component, m['v$']!, m['S$']);
@@ -39,7 +38,7 @@ export function dispatch_inbound(env: SharedEnvironment, app: Application, messa
       else env.ops.emit_event(app, m['v$']!, m['S$']);
       return;
     case 'Y$': {
-      const callback = needs(env).take_session_callback(app.session, id);
+      const callback = env.ops.take_session_callback(app.session, id);
       if (!callback) return;
       if (m['Z$']) callback(new Error(m['Z$']));
       else callback(null, m['_$']);

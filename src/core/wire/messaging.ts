@@ -4,7 +4,6 @@ import type { Application } from '../application';
 import { get_page_address } from './addresses';
 import { send_socket_notice, send_socket_request } from './socket-channel';
 import type { DispatchMessage } from './wire-messages';
-import { needs } from './wire-needs';
 import { post_to_worker } from './worker-mode';
 
 /** True unless the page address's query "_x0_" has a value (worker mode). */
@@ -27,7 +26,7 @@ export function send_message(env: SharedEnvironment, app: Application, message: 
     send_socket_request(env, channel_of(app), message, cb ?? (() => {}));
     return;
   }
-  if (typeof cb === 'function') message['V$'] = needs(env).register_session_callback(app.session, cb);
+  if (typeof cb === 'function') message['V$'] = env.ops.register_session_callback(app.session, cb);
   else if (cb !== null) throw new Error('zhit');
   post_to_worker(app, message);
 }

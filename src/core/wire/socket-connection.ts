@@ -6,7 +6,6 @@ import { get_socket_base_url } from './addresses';
 import { encode_amf_value } from './amf3-encoder';
 import { encrypt_text } from './message-cipher';
 import type { SocketChannel } from './socket-channel';
-import { needs } from './wire-needs';
 import type { FrameBody } from './wire-messages';
 
 /** The part of the platform's WebSocket the connection uses. */
@@ -178,7 +177,7 @@ export function open_socket(
   env.ops.queue_task(connection.connect_queue, (next) => {
     socket.onerror = () => {
       clear_handlers(socket);
-      needs(env).show_toast(connection.owner.ui, '连接失败,' + open_retry_ms / 1000 + 's后重试');
+      env.ops.show_toast(connection.owner.ui, '连接失败,' + open_retry_ms / 1000 + 's后重试');
       setTimeout(() => open_socket(env, connection, on_error, on_ok), open_retry_ms);
     };
     socket.onopen = () => {
@@ -227,14 +226,14 @@ function install_socket_handlers(env: SharedEnvironment, connection: SocketConne
       });
       return;
     }
-    needs(env).show_toast(owner.ui, '连接关闭,重连中');
+    env.ops.show_toast(owner.ui, '连接关闭,重连中');
     reconnect_socket(env, connection, owner.reporter, () => owner.reporter(null, connection.socket));
   };
   socket.onmessage = (event) => {
     try {
       receive_text(env, connection, String(event.data));
     } catch (error) {
-      needs(env).report_fault(owner, error);
+      env.ops.report_fault(owner, error);
     }
   };
 }

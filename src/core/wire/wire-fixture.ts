@@ -4,7 +4,7 @@ import type { Callback } from '../../runtime/types';
 import type { Application } from '../application';
 import { register_wire } from './register';
 import type { WebSocketConstructor } from './socket-connection';
-import type { WireNeeds } from './wire-needs';
+import type { Operations } from '../../runtime/environment';
 
 /** What the fakes of the neighbouring operations saw. */
 export interface WireRecord {
@@ -31,7 +31,11 @@ export function make_wire_environment(): { env: SharedEnvironment; record: WireR
     components: new Map(),
   };
   let callback_number = 0;
-  const fakes: WireNeeds = {
+  const fakes: Pick<
+    Operations,
+    | 'report_fault' | 'show_toast' | 'find_component' | 'take_session_callback' | 'register_session_callback'
+    | 'run_start_up_stage'
+  > = {
     report_fault: (_app, error) => void record.faults.push(error),
     show_toast: (_host, message) => void record.toasts.push(message),
     find_component: (_app, key, id) => record.components.get(key + '-' + id),
@@ -47,7 +51,7 @@ export function make_wire_environment(): { env: SharedEnvironment; record: WireR
     },
     run_start_up_stage: (_app, _stage, value, _on_error, on_ok) => on_ok(value),
   };
-  register(env, fakes as never);
+  register(env, fakes);
   return { env, record };
 }
 

@@ -1,4 +1,3 @@
-import type { Operations, SharedEnvironment } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
 import type { Application } from '../application';
 
@@ -17,25 +16,11 @@ export interface SessionStartReply {
  */
 export type StartUpStage = 'begin' | 'signed' | 'started';
 
-/**
- * Operations of other parts of the application that the wire calls, by their
- * owners' names. They are read from the table at the moment of the call.
- */
-export interface WireNeeds {
-  report_fault(app: Application, error: unknown): void;
-  show_toast(host: unknown, message: string | { text: string; duration?: number }): void;
-  find_component(app: Application, key: string | undefined, id: string | undefined): object | undefined;
-  take_session_callback(session: Application['session'], id: string | undefined): Callback | undefined;
-  register_session_callback(session: Application['session'], cb: Callback): string;
-  run_start_up_stage(
-    app: Application,
-    stage: StartUpStage,
-    value: unknown,
-    on_error: (error: unknown) => void,
-    on_ok: (value?: unknown) => void,
-  ): void;
-}
-
-export function needs(env: SharedEnvironment): WireNeeds & Operations {
-  return env.ops as WireNeeds & Operations;
+declare module '../../runtime/environment' {
+  /** Operations of the document model and the history layer that the wire calls by their owners' names. */
+  interface Operations {
+    find_component(app: Application, key: string | undefined, id: string | undefined): object | undefined;
+    take_session_callback(session: Application['session'], id: string | undefined): Callback | undefined;
+    register_session_callback(session: Application['session'], cb: Callback): string;
+  }
 }
