@@ -69,6 +69,30 @@ describe('the start-up', () => {
     expect(document.getElementById('info')!.style.display).toBe('');
   });
 
+  it('installs one page-wide copy listener for "clipboardjs" elements, however many apps start', async () => {
+    const copied: string[] = [];
+    let refuse = false;
+    const exec_command = vi.fn((command: string) => {
+      if (refuse) throw new Error('not allowed');
+      const input = document.querySelector('.clipboardjs input') as HTMLInputElement;
+      copied.push(`${command}:${input.value}:${input.selectionStart}-${input.selectionEnd}`);
+      return true;
+    });
+    Object.defineProperty(document, 'execCommand', { value: exec_command, configurable: true });
+    await stage(make_application(env), 'started', { aid: 'a1', doc: {} });
+    await stage(make_application(env), 'started', { aid: 'a2', doc: {} });
+    document.getElementById('bodier')!.innerHTML = '<span class="clipboardjs" data-clipboard-text="abc"><b>x</b></span>';
+    const toasts = () => [...document.querySelectorAll('.toast-bubble')].map((bubble) => bubble.textContent);
+
+    document.querySelector('b')!.click();
+    expect(copied).toEqual(['copy:abc:0-3']);
+    expect(toasts()).toEqual(['已复制']);
+    refuse = true;
+    document.querySelector('b')!.click();
+    expect(toasts()).toEqual(['复制失败 Failed!', '已复制']);
+    expect(document.querySelector('.clipboardjs input')).toBeNull();
+  });
+
   it('collects the environment record and then runs the session start with the app reporter', () => {
     env.ops.boot_app();
     expect(run_handshake).toHaveBeenCalledOnce();

@@ -1,6 +1,7 @@
 import type { SharedEnvironment } from '../runtime/environment';
 import type { Callback } from '../runtime/types';
 import type { Application } from './application';
+import { install_clipboard_copy } from './clipboard-copy';
 import { add_device_fields, add_identity_fields, run_wechat_step } from './env-record';
 import { has_hosted_start_hook } from './hosted-start-hook';
 import { animate_progress, set_progress_text, stop_progress } from './progress';
@@ -80,13 +81,13 @@ function start_hosted(env: SharedEnvironment, app: Application): void {
  * The start screen goes: "finished...", the progress stops, the cover is
  * removed, and the line "info" shows 3000 ms later.
  */
-function finish_start_up(app: Application): void {
+function finish_start_up(env: SharedEnvironment, app: Application): void {
   set_progress_text(app, 'finished...');
   stop_progress(app);
   app.cover?.remove();
   setTimeout(() => {
     const info = document.getElementById('info');
-    if (info) info.style.display = '';
+    if (info) env.ops.show_element(info);
   }, 3000);
 }
 
@@ -115,7 +116,8 @@ export function start_up_operations(env: SharedEnvironment) {
       } else {
         const reply = value as SessionStartReply;
         if (reply.lang) env.records.language_setting.language = reply.lang;
-        finish_start_up(app);
+        install_clipboard_copy(env, app.ui);
+        finish_start_up(env, app);
         on_ok();
       }
     },

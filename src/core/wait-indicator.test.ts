@@ -20,7 +20,7 @@ function make_fixture() {
   const masks: FakeMask[] = [];
   Object.assign(env.ops, {
     make_loading_mask_node: (fields: { text?: string }) => {
-      const mask = { text: fields.text, panel_delay: 0, open: false };
+      const mask = { text: fields.text, panel_delay: 800, open: false };
       masks.push(mask);
       return mask;
     },
@@ -39,7 +39,7 @@ describe('wait indicators', () => {
     let finish: Callback = () => {};
     const outcomes: unknown[] = [];
     env.ops.run_with_wait_text(app, 'loading...', (cb) => (finish = cb), (error) => outcomes.push(error));
-    expect(masks).toEqual([{ text: 'loading...', panel_delay: 0, open: true }]);
+    expect(masks).toEqual([{ text: 'loading...', panel_delay: 800, open: true }]);
     finish('boom');
     expect(masks[0].open).toBe(false);
     expect(outcomes).toEqual(['boom']);
@@ -48,6 +48,8 @@ describe('wait indicators', () => {
   it.each([
     [{ text: 'a', delay: 200 }, 200],
     [{ text: 'a', delay: 200, panel_delay: 50 }, 50],
+    [{ text: 'a', delay: 0 }, 0],
+    [{ text: 'a' }, 800],
   ])('takes the panel delay from %j', (text, delay) => {
     const { env, app, masks } = make_fixture();
     env.ops.run_with_wait_text(app, text, () => {}, () => {});

@@ -51,8 +51,8 @@ export function wait_indicator_operations(env: SharedEnvironment) {
     show_wait_indicator(wait: WaitIndicator): void {
       const t = typeof wait.text === 'string' ? { text: wait.text } : wait.text;
       const mask = mask_ops.make_loading_mask_node({ ui: wait.owner.ui, he: wait.owner, text: t.text });
-      if (t.delay) mask.panel_delay = t.delay;
-      if (t.panel_delay) mask.panel_delay = t.panel_delay;
+      if (t.delay !== undefined) mask.panel_delay = t.delay;
+      if (t.panel_delay !== undefined) mask.panel_delay = t.panel_delay;
       mask_ops.mount_loading_mask_node(mask, document.getElementById('bodier') as HTMLElement);
       wait.mask = mask;
     },

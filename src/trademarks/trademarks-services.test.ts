@@ -21,7 +21,8 @@ describe('theme palette', () => {
     expect([ops.get_surface_color(undefined), ops.get_background_color(undefined)]).toEqual(['#FFF', '#efefef']);
     expect(ops.get_primary_color_with_alpha(undefined, 0.1)).toMatchObject({ red: 0, green: 122, blue: 255, alpha: 0.1 });
     expect(ops.get_white_with_alpha(undefined, 0.5)).toMatchObject({ red: 255, green: 255, blue: 255, alpha: 0.5 });
-    expect(ops.get_text_color(undefined)).toMatch(/^#[0-9a-f]{6}$/i);
+    expect(ops.get_text_color(undefined)).toBe('#616569');
+    expect(ops.get_primary_color_record(undefined)).toEqual({ red: 0, green: 122, blue: 255, alpha: 1 });
   });
 });
 
