@@ -108,4 +108,17 @@ describe('resource loader', () => {
     expect(again).toHaveBeenCalledWith(null);
     expect(head_children).toHaveLength(1);
   });
+
+  it('answers a font load once when the probe reports loaded before the 200 ms run out', () => {
+    const { ops } = make_toolkit_env();
+    const done = vi.fn();
+    ops.load_font('kuaile', './kuaile.ttf', done);
+    head_children[0].dispatchEvent(new Event('load'));
+    const probe = document.body.lastElementChild as HTMLElement;
+    probe.dispatchEvent(new Event('load'));
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(probe.isConnected).toBe(false);
+    vi.advanceTimersByTime(200);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
 });

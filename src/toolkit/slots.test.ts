@@ -40,15 +40,33 @@ describe('slots', () => {
     ops.add_slot(owner, ops.make_slot_node({ text: 'first', build_hook: by_position })());
     ops.add_slot(owner, ops.make_slot_node({ text: '0', build_hook: named_zero })());
     ops.add_slot(owner, ops.make_slot_node({ text: 'length', build_hook: named })());
+    ops.add_slot(owner, ops.make_slot_node({ text: '01', build_hook: named })());
     const element = document.createElement('div');
     ops.fill_slot(owner, '0', element);
     ops.fill_slot(owner, 'length', element);
+    ops.fill_slot(owner, '01', element);
     ops.fill_slot(owner, 'missing', element);
     ops.fill_slot(owner, 7, element);
+    expect(by_position).toHaveBeenCalledTimes(1);
     expect(by_position).toHaveBeenCalledWith(owner.slot_list![0], element);
     expect(named_zero).not.toHaveBeenCalled();
-    expect(named).toHaveBeenCalledTimes(1);
+    expect(named.mock.calls.map(([slot]) => slot.text)).toEqual(['length', '01']);
     expect(ops.find_slot_child(owner, 'missing')).toBeUndefined();
+  });
+
+  it('makes a slot node from the props alone, inherited fields included, without a slot list or name for null', () => {
+    const props = Object.create({ build_hook: vi.fn() }) as ViewNode;
+    props.text = null as unknown as string;
+    const slot = ops.make_slot_node(props)();
+    expect(slot).not.toBe(props);
+    expect(slot.build_hook).toBe(props.build_hook);
+    expect(slot.slot_list).toBeUndefined();
+    const owner = ops.make_div_node({})();
+    ops.add_slot(owner, slot);
+    expect(owner.slot_list).toEqual([slot]);
+    expect(owner.slot_map).toEqual({});
+    ops.fill_slot(owner, 0, document.createElement('div'));
+    expect(props.build_hook).toHaveBeenCalledTimes(1);
   });
 
   it('mounts a slot node without an element: stamp, parent element and declare hook only', () => {

@@ -1,6 +1,6 @@
 import type { SharedEnvironment } from '../runtime/environment';
 import { begin_mount } from './element-mount';
-import { run_build_hook, type MountCtx, type NodeMaker, type ViewNode } from './view-node';
+import { define_node_maker, run_build_hook, type MountCtx, type NodeMaker, type ViewNode } from './view-node';
 
 declare module '../runtime/environment' {
   interface Operations {
@@ -37,13 +37,19 @@ export function make_add_slot(kind_id: string): AddSlot {
     if (!owner.slot_list) throw new Error('z23u' + kind_id);
     owner.slot_list.push(slot);
     const name = get_slot_name(slot);
-    if (name !== undefined && name !== '') (owner.slot_map ??= {})[name] = slot;
+    if (name != null && name !== '') (owner.slot_map ??= {})[name] = slot;
   };
+}
+
+// A key that names a list position as written: "1" does, "01" and "1.0" do not.
+function is_position(key: string | number): boolean {
+  const index = Number(key);
+  return Number.isInteger(index) && index >= 0 && String(index) === String(key);
 }
 
 /** The slot at that position of the list, else the slot of that name; a numeric text picks by position first. */
 export function find_slot_child(owner: ViewNode, key: string | number): ViewNode | undefined {
-  const by_position = /^\d+$/.test(String(key)) ? owner.slot_list?.[Number(key)] : undefined;
+  const by_position = is_position(key) ? owner.slot_list?.[Number(key)] : undefined;
   return by_position ?? owner.slot_map?.[key];
 }
 
@@ -53,10 +59,11 @@ export function fill_slot(owner: ViewNode, key: string | number, element: HTMLEl
   if (slot) run_build_hook(slot, element);
 }
 
-/** A slot node from the props alone: no defaults and no slot list of its own. */
-export function make_slot_node(props?: ViewNode): NodeMaker<ViewNode> {
-  return () => ({ ...props });
-}
+/** A slot node from the props alone (inherited fields included): no defaults and no slot list of its own. */
+export const make_slot_node: (props?: ViewNode) => NodeMaker<ViewNode> = define_node_maker<ViewNode>(
+  () => ({}),
+  () => {},
+);
 
 export function mount_slot_node(env: SharedEnvironment, node: ViewNode, parent_element: HTMLElement): ViewNode {
   begin_mount(env, node, parent_element);
