@@ -78,14 +78,16 @@ describe('message cipher', () => {
     expect(encrypt_to_bytes('same', phrase, 256, now, 0.1)).not.toEqual(encrypt_to_bytes('same', phrase, 256, now, 0.2));
   });
 
-  it('is AES-256 counter mode with the derived key, as Node computes it', () => {
-    const k0 = Buffer.from(phrase, 'utf8');
-    const e = createCipheriv('aes-256-ecb', k0, null).setAutoPadding(false).update(k0.subarray(0, 16));
-    const key = Buffer.concat([e, e]);
+  it.each([128, 192, 256])('is AES-%i counter mode with the derived key, as Node computes it', (bits) => {
+    const size = bits / 8;
+    const k0 = Buffer.from(phrase, 'utf8').subarray(0, size);
+    const e = createCipheriv(`aes-${bits}-ecb`, k0, null).setAutoPadding(false).update(k0.subarray(0, 16));
+    // The derived key is E followed by as much of E as the key length still needs.
+    const key = Buffer.concat([e, e]).subarray(0, size);
     const plain = 'x'.repeat(50) + '\x80';
-    const cipher = encrypt_to_bytes(plain, phrase, 256, 1234567, 0.25);
+    const cipher = encrypt_to_bytes(plain, phrase, bits, 1234567, 0.25);
     const nonce = Buffer.from(cipher.subarray(0, 8));
-    const node = createCipheriv('aes-256-ctr', key, Buffer.concat([nonce, Buffer.alloc(8)]))
+    const node = createCipheriv(`aes-${bits}-ctr`, key, Buffer.concat([nonce, Buffer.alloc(8)]))
       .update(Buffer.from(encode_utf8_units(plain), 'latin1'));
     expect(Buffer.from(cipher.subarray(8)).toString('hex')).toBe(node.toString('hex'));
   });

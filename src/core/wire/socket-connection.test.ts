@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { decode_amf3 } from '../../../peer/wire/amf3-decoder';
 import { build_config } from '../../runtime/build-config';
-import type { Application } from '../application';
-import { encrypt_text } from './message-cipher';
+import { decrypt_text, encrypt_text } from './message-cipher';
 import { make_socket_channel } from './socket-channel';
 import type { WebSocketConstructor } from './socket-connection';
 import { make_wire_app, make_wire_environment } from './wire-fixture';
@@ -44,6 +44,13 @@ class FakeSocket {
 
 const last = () => FakeSocket.made.at(-1)!;
 const seal = (value: unknown) => encrypt_text(JSON.stringify(value), build_config.pass_phrase, 256, 'base64');
+
+/** A client frame as the server reads it: its seq, event and decoded AMF3 message. */
+function read_frame(text: string) {
+  const [seq, [, [event, cipher]]] = JSON.parse(text);
+  const plain = decrypt_text(cipher, build_config.pass_phrase, 256, 'base64');
+  return { seq, event, message: decode_amf3(Uint8Array.from(plain, (c) => c.charCodeAt(0))) as Record<string, unknown> };
+}
 
 function setup() {
   const { env, record } = make_wire_environment();
@@ -154,9 +161,13 @@ describe('socket connection', () => {
     vi.advanceTimersByTime(5999);
     expect(FakeSocket.made).toHaveLength(1);
     vi.advanceTimersByTime(1);
-    expect(new URL(last().url).searchParams.get('i')).toBe('a b&c');
+    expect(last().url).toBe('wss://example.test/ws.php?i=a%20b%26c');
     last().open();
     expect(JSON.parse(last().sent[0])[0]).toBe(0);
+    // The first message on a later socket is no token: it is read as JSON.
+    last().receive('0');
+    expect(s.connection.frame_queue).toHaveLength(0);
+    expect(s.connection.session_token).toBe('a b&c');
   });
 
   it('retries an open that fails every 5000 ms with a toast', () => {
@@ -179,13 +190,13 @@ describe('socket connection', () => {
     expect(FakeSocket.made).toHaveLength(1);
     last().open();
     last().receive('T');
-    const order: number[] = [];
+    const order: unknown[] = [];
     for (let seq = 0; seq < 4; seq++) {
-      const sent = JSON.parse(last().sent.at(-1)!);
-      order.push(sent[0]);
+      const frame = read_frame(last().sent.at(-1)!);
+      order.push([frame.seq, (frame.message['S$'] as Record<string, unknown>)['v$']]);
       last().receive(String(seq));
     }
-    expect(order).toEqual([0, 1, 2, 3]);
+    expect(order).toEqual([[0, 'n3'], [1, 'n2'], [2, 'n1'], [3, 'n0']]);
     expect(s.record.outcomes.map(([, body]) => (body as unknown[])[0])).toEqual(Array(4).fill(s.app.instance_id));
   });
 
@@ -199,6 +210,11 @@ describe('socket connection', () => {
     last().onerror!({});
     last().end(1006);
     expect(FakeSocket.made).toHaveLength(2);
+    // The acknowledgement timer of the frame in flight brings the connection back.
+    vi.advanceTimersByTime(6000);
+    expect(FakeSocket.made).toHaveLength(3);
+    last().open();
+    expect(read_frame(last().sent[0]).seq).toBe(0);
   });
 
   it('raises "rs$" on 4001 "expired" and sends nothing queued afterwards', () => {
@@ -241,5 +257,65 @@ describe('socket connection', () => {
     expect(() => s.env.ops.call_server(s.app, 'v', () => {}, Infinity)).toThrow('encodeFloat::Infinity');
     expect(s.connection.pending_requests).toEqual([]);
     expect(FakeSocket.made).toHaveLength(0);
+  });
+});
+
+describe('channel listeners', () => {
+  /** Opens a session with its first request in flight and hands the channel one server frame of the event. */
+  function serve(event: string, payload: unknown) {
+    const s = setup();
+    open_session(s);
+    const pings: unknown[] = [];
+    s.env.ops.on_event(s.app, 'ping', (data: unknown) => pings.push(data));
+    last().receive(JSON.stringify([0, [s.app.instance_id, [event, seal(payload)]]]));
+    // The server acknowledges the request in flight, so a queued answer can leave.
+    last().receive('0');
+    const later = last().sent.slice(2).map(read_frame);
+    return { ...s, pings, later };
+  }
+
+  const ping = (S$: unknown) => ({ 'q$': 'E$', 'v$': 'ping', 'S$': S$ });
+
+  it.each<[string, Record<string, unknown>, unknown[], RegExp | null, boolean]>([
+    ['with "Ks$" is answered', { 'Ks$': 'p1', 'q$': 'ns$', 'S$': ping(7) }, [7], null, true],
+    ['of kind "$s$" without "Ks$" is not answered', { 'q$': '$s$', 'S$': ping(8) }, [8], null, false],
+    ['of another kind fails with "z1hx"', { 'Ks$': 'p2', 'q$': 'x', 'S$': ping(9) }, [], /^z1hxx$/, false],
+    ['of an unknown dispatch kind fails with "z23j"', { 'Ks$': 'p3', 'q$': 'ns$', 'S$': { 'q$': 'x$' } }, [], /^z23j$/, false],
+    [
+      'for a component that is not registered fails',
+      { 'Ks$': 'p4', 'q$': 'ns$', 'S$': { 'q$': 'r$', 'J$': 'user', 'Ws$': '9', 'v$': 'go', 'V$': 'k' } },
+      [], /component/, false,
+    ],
+  ])('a server request %s', (_name, request, pings, fault, answered) => {
+    const s = serve('Fs$', request);
+    expect(s.pings).toEqual(pings);
+    expect(s.record.faults.map((error) => (error as Error).message)).toEqual(fault ? [expect.stringMatching(fault)] : []);
+    if (answered) {
+      expect(s.later).toEqual([{ seq: 1, event: 'Ls$', message: { '_$': undefined, 'Ks$': request['Ks$'] } }]);
+      expect(Object.keys(s.later[0].message)).toEqual(['_$', 'Ks$']);
+    } else {
+      expect(s.later).toEqual([]);
+    }
+  });
+
+  it('passes "us$" on as the application event "Is$"', () => {
+    const s = setup();
+    open_session(s);
+    const seen: unknown[] = [];
+    s.env.ops.on_event(s.app, 'Is$', (data: unknown) => seen.push(data));
+    last().receive(JSON.stringify([0, [s.app.instance_id, ['us$', seal({ id: 'o1', url: '/isi/x' })]]]));
+    expect(seen).toEqual([{ id: 'o1', url: '/isi/x' }]);
+  });
+
+  it('sends a maker call with only "b$" as its upload id at the top, leaving the caller\'s data as it was', () => {
+    const s = setup();
+    open_session(s);
+    const data = { 'b$': 'o3', scho: 'name' };
+    s.env.ops.call_maker(s.app, () => {}, () => {}, 'aba62?id=1', 'e$', data);
+    last().receive('0');
+    const { message } = read_frame(last().sent.at(-1)!);
+    expect(Object.keys(message['S$'] as object)).toEqual(['__', 'q$', 'v$', 'S$']);
+    expect(message['S$']).toEqual({ '__': 'o3', 'q$': 'E$', 'v$': 'mcbe', 'S$': { 'J$': 'aba62?id=1', 'v$': 'e$', 'S$': { scho: 'name' } } });
+    expect(data).toEqual({ 'b$': 'o3', scho: 'name' });
   });
 });

@@ -167,12 +167,10 @@ export function open_socket(
   on_error: (error: unknown) => void,
   on_ok: (socket: WireSocket) => void,
 ): void {
-  let address = connection.url;
-  if (connection.session_token !== undefined) {
-    const url = new URL(address);
-    url.searchParams.set('i', connection.session_token);
-    address = url.href;
-  }
+  const address =
+    connection.session_token === undefined
+      ? connection.url
+      : env.ops.set_url_query_param(connection.url, 'i', connection.session_token);
   const socket = new connection.WebSocket(address);
   env.ops.queue_task(connection.connect_queue, (next) => {
     socket.onerror = () => {

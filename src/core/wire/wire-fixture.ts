@@ -1,6 +1,7 @@
 import { make_environment, register, type SharedEnvironment } from '../../runtime/environment';
 import { runtime_module } from '../../runtime/module';
 import type { Callback } from '../../runtime/types';
+import { set_url_query_param } from '../../toolkit/url-text';
 import type { Application } from '../application';
 import { register_wire } from './register';
 import type { WebSocketConstructor } from './socket-connection';
@@ -52,6 +53,8 @@ export function make_wire_environment(): { env: SharedEnvironment; record: WireR
     run_start_up_stage: (_app, _stage, value, _on_error, on_ok) => on_ok(value),
   };
   register(env, fakes);
+  // The toolkit's address operation, which the socket uses for its token.
+  register(env, { set_url_query_param });
   return { env, record };
 }
 

@@ -45,10 +45,11 @@ export function get_worker_address(version: string | undefined): string {
   const page = get_page_address();
   const url = new URL('_.js', page);
   const query = new URLSearchParams();
-  query.set('v', version ?? '');
+  // The version leads; a page "v" takes its place, and without either there is no "v".
+  const v = page.searchParams.getAll('v').at(-1) ?? version;
+  if (v !== undefined) query.set('v', v);
   for (const [name, value] of page.searchParams) {
-    if (name === 'v') query.set('v', value);
-    else query.append(name, value);
+    if (name !== 'v') query.append(name, value);
   }
   url.search = query.toString();
   return url.href;
