@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -8,18 +9,19 @@ import { launch_browser } from './browser';
 import { build_fixture } from './fixture-build';
 import { test_pass_phrase } from './test-client';
 
+let root: string;
 let browser: Browser;
 let peer: RunningPeer;
 
 beforeAll(async () => {
-  const [root, launched] = await Promise.all([build_fixture('click-action'), launch_browser()]);
-  browser = launched;
+  [root, browser] = await Promise.all([build_fixture('click-action'), launch_browser()]);
   peer = await start_peer({ root, pass_phrase: test_pass_phrase() });
 }, 120_000);
 
 afterAll(async () => {
   await browser?.close();
   await peer?.close();
+  if (root) rmSync(root, { recursive: true, force: true });
 });
 
 describe('a bound click action in the browser', () => {

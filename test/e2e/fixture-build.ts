@@ -2,11 +2,11 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import { project_root } from '../../scripts/settings';
 import { read_app_settings } from '../../scripts/app-settings';
-import { test_pass_phrase } from './test-client';
+import { make_build_folder, test_pass_phrase } from './test-client';
 
-/** Builds one page of test/e2e/fixtures/ into test-results/ and returns its folder. */
+/** Builds one page of test/e2e/fixtures/ into a fresh folder and returns it. */
 export async function build_fixture(name: string): Promise<string> {
-  const out_dir = join(project_root, 'test-results', 'e2e-fixtures', name);
+  const out_dir = make_build_folder(name);
   await build({
     configFile: false,
     root: join(project_root, 'test', 'e2e', 'fixtures', name),

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -21,6 +21,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await browser?.close();
+  if (root) rmSync(root, { recursive: true, force: true });
 });
 
 /** Every text "tip" shows while the page boots, as the page itself sees them. */

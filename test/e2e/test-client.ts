@@ -1,9 +1,15 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build_client } from '../../scripts/build';
-import { project_root } from '../../scripts/settings';
 
-/** The client built for the browser tests: the tests' pass phrase, in a folder of its own (never dist/). */
-export const test_client_root = join(project_root, 'test-results', 'e2e-client');
+/**
+ * A fresh folder for one test run's build: each run has its own pass phrase,
+ * so two runs must never serve each other's bundle (and none touches dist/).
+ */
+export function make_build_folder(name: string): string {
+  return mkdtempSync(join(tmpdir(), `selvanto-${name}-`));
+}
 
 export function test_pass_phrase(): string {
   const phrase = process.env.TEST_PASS_PHRASE;
@@ -11,7 +17,9 @@ export function test_pass_phrase(): string {
   return phrase;
 }
 
+/** Builds the client with the tests' pass phrase into a fresh folder and returns it. */
 export async function build_test_client(): Promise<string> {
-  await build_client({ out_dir: test_client_root, pass_phrase: test_pass_phrase() });
-  return test_client_root;
+  const out_dir = make_build_folder('client');
+  await build_client({ out_dir, pass_phrase: test_pass_phrase() });
+  return out_dir;
 }
