@@ -14,6 +14,7 @@ describe('parse_color', () => {
     ['rgba(255, 0, 0, .5)', { red: 255, green: 0, blue: 0, alpha: 0.5 }],
     ['rgb(1,2,3,0.5)', { red: 1, green: 2, blue: 3, alpha: 1 }],
     ['rgb(1.9, 2, 3)', { red: 1, green: 2, blue: 3, alpha: 1 }],
+    ['rgba(.5, 128.7, 3, .25)', { red: 0, green: 128, blue: 3, alpha: 0.25 }],
     ['#abcd', { red: undefined, green: undefined, blue: undefined, alpha: 1 }],
   ])('%j', (text, expected) => {
     expect(parse_color(text)).toEqual(expected);

@@ -44,11 +44,16 @@ export function parse_color(text: string): Color | undefined {
   const match = rgb_pattern.exec(text);
   if (!match) return undefined;
   return make_color({
-    red: parseInt(match[2], 10),
-    green: parseInt(match[3], 10),
-    blue: parseInt(match[4], 10),
+    red: whole_part(match[2]),
+    green: whole_part(match[3]),
+    blue: whole_part(match[4]),
     alpha: match[1] ? parseFloat(String(match[5])) : 1,
   })();
+}
+
+// A channel written as '.5' or '128.7' keeps its whole-number part (0, 128).
+function whole_part(number: string): number {
+  return Math.trunc(parseFloat(number));
 }
 
 function parse_hex_color(text: string): Color {
