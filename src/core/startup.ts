@@ -1,4 +1,4 @@
-import type { SharedEnvironment } from '../runtime/environment';
+import type { Operations, SharedEnvironment } from '../runtime/environment';
 import type { Callback } from '../runtime/types';
 import type { Application } from './application';
 import { install_clipboard_copy } from './clipboard-copy';
@@ -91,18 +91,14 @@ function finish_start_up(env: SharedEnvironment, app: Application): void {
   }, 3000);
 }
 
-export function start_up_operations(env: SharedEnvironment) {
+export function start_up_operations(
+  env: SharedEnvironment,
+): Pick<Operations, 'boot_app' | 'set_progress_text' | 'animate_progress' | 'run_start_up_stage'> {
   return {
     boot_app: () => boot_app(env),
     set_progress_text,
     animate_progress,
-    run_start_up_stage(
-      app: Application,
-      stage: StartUpStage,
-      value: unknown,
-      _on_error: (error: unknown) => void,
-      on_ok: (value?: unknown) => void,
-    ): void {
+    run_start_up_stage(app, stage, value, _on_error, on_ok) {
       if (stage === 'begin') {
         set_progress_text(app, '10%...');
         animate_progress(app, 20, 88, 880);
