@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { read_app_settings } from './scripts/app-settings.ts';
-import { read_pass_phrase } from './scripts/settings.ts';
+import { read_pass_phrase } from './scripts/pass-phrase-setting.ts';
 import { version_tag_plugin } from './scripts/version-tag.ts';
 
 // The pass phrase is baked into the bundle at build time; it is read from the

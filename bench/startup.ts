@@ -6,7 +6,7 @@ import { chromium } from 'playwright-core';
 import { start_peer } from '../peer/server';
 import { build_client } from '../scripts/build';
 import { chromium_flags, chromium_install_hint, find_chromium } from '../scripts/find-chromium';
-import { project_root } from '../scripts/settings';
+import { project_root } from '../scripts/pass-phrase-setting';
 import type { BenchRow, BenchSuite } from './harness';
 
 const runs = 7;

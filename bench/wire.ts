@@ -1,10 +1,10 @@
 import { ctr } from '@noble/ciphers/aes.js';
-import { encode_amf_value, make_amf_encoder } from '../src/core/wire/amf3-encoder';
-import { decrypt_text, encrypt_text } from '../src/core/wire/message-cipher';
-import { apply_counter_stream, make_nonce } from '../src/core/wire/message-cipher';
-import { encrypt_aes_block, expand_aes_key } from '../src/core/wire/aes-block';
-import { decode_base64_bytes, encode_base64_bytes } from '../src/core/wire/base64';
-import { byte_text_to_bytes, decode_utf8_unit_values, encode_utf8_units, utf8_unit_bytes } from '../src/core/wire/utf8-units';
+import { encode_amf_value, make_amf_encoder } from '../src/core/wire/codec/amf3-encoder';
+import { decrypt_text, encrypt_text } from '../src/core/wire/codec/message-cipher';
+import { apply_counter_stream, make_nonce } from '../src/core/wire/codec/message-cipher';
+import { encrypt_aes_block, expand_aes_key } from '../src/core/wire/codec/aes-block';
+import { decode_base64_bytes, encode_base64_bytes } from '../src/core/wire/codec/base64';
+import { byte_text_to_bytes, decode_utf8_unit_values, encode_utf8_units, utf8_unit_bytes } from '../src/core/wire/codec/utf8-units';
 import { time_per_call, type BenchRow, type BenchSuite } from './harness';
 
 // A pass phrase of the build's form; the figures do not depend on its value.

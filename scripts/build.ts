@@ -1,5 +1,5 @@
 import { build } from 'vite';
-import { project_root } from './settings';
+import { project_root } from './pass-phrase-setting';
 
 export interface BuildOptions {
   mode?: string;

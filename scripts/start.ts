@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { start_peer } from '../peer/server';
 import { build_client } from './build';
-import { project_root, read_pass_phrase } from './settings';
+import { project_root, read_pass_phrase } from './pass-phrase-setting';
 
 const pass_phrase = read_pass_phrase(true);
 await build_client();

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { encode_amf_value, make_amf_encoder } from '../../src/core/wire/amf3-encoder';
+import { encode_amf_value, make_amf_encoder } from '../../src/core/wire/codec/amf3-encoder';
 import { decode_amf3 } from './amf3-decoder';
 
 const encode = (value: unknown) => Uint8Array.from([...encode_amf_value(make_amf_encoder(), value)].map((c) => c.charCodeAt(0)));

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { decrypt_text, encrypt_text } from '../../src/core/wire/message-cipher';
-import { encode_amf_value, make_amf_encoder } from '../../src/core/wire/amf3-encoder';
+import { decrypt_text, encrypt_text } from '../../src/core/wire/codec/message-cipher';
+import { encode_amf_value, make_amf_encoder } from '../../src/core/wire/codec/amf3-encoder';
 import { decode_amf3 } from './amf3-decoder';
 import { decrypt_client_payload, derive_key, encrypt_for_client } from './text-cipher';
 

@@ -1,4 +1,4 @@
-import { is_array } from './type-tests';
+import { is_array } from './type-checks';
 
 declare module './environment' {
   interface Operations {

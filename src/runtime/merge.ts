@@ -1,4 +1,4 @@
-import { is_array, is_plain_object } from './type-tests';
+import { is_array, is_plain_object } from './type-checks';
 
 declare module './environment' {
   interface Operations {

@@ -23,7 +23,7 @@ import { add_map_step, add_step, add_tap_step, make_step_chain, run_step_chain }
 import {
   drain_task_queue, kick_task_queue, make_task_queue, queue_map_task, queue_task, run_queued_task, start_task_queue,
 } from './task-queue';
-import { get_type_name, is_array, is_plain_object } from './type-tests';
+import { get_type_name, is_array, is_plain_object } from './type-checks';
 
 /**
  * The base library: registers the runtime base's operations and records.

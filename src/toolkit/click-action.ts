@@ -1,4 +1,4 @@
-import type { Application } from '../core/application';
+import type { Application } from '../core/app/application';
 import type { SharedEnvironment } from '../runtime/environment';
 import type { Callback } from '../runtime/types';
 import { has_class } from './dom-content';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DelegatedEvent } from './dom-events';
-import { make_toolkit_env } from './test-env';
+import { make_toolkit_env } from '../../test/support/toolkit-env';
 
 describe('DOM operations', () => {
   const { ops } = make_toolkit_env();

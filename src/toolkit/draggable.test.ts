@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { make_toolkit_env } from './test-env';
+import { make_toolkit_env } from '../../test/support/toolkit-env';
 
 function pointer(type: string, x: number, y: number, time: number): PointerEvent {
   const event = new PointerEvent(type, { clientX: x, clientY: y, pointerId: 1, isPrimary: true, button: 0, bubbles: true });

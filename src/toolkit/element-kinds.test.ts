@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { make_toolkit_env } from './test-env';
+import { make_toolkit_env } from '../../test/support/toolkit-env';
 
 describe('element kinds', () => {
   const { ops } = make_toolkit_env();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { make_toolkit_env } from './test-env';
+import { make_toolkit_env } from '../../test/support/toolkit-env';
 
 // The page renderer under test fetches no style sheets; it is told to treat that as loaded rather than log a failure.
 const renderer_settings = (window as unknown as { happyDOM: { settings: Record<string, unknown> } }).happyDOM.settings;

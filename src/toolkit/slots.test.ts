@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { make_toolkit_env } from './test-env';
+import { make_toolkit_env } from '../../test/support/toolkit-env';
 import type { ViewNode } from './view-node';
 
 describe('slots', () => {

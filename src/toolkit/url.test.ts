@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { make_toolkit_env } from './test-env';
+import { make_toolkit_env } from '../../test/support/toolkit-env';
 
 describe('URL records', () => {
   const { ops } = make_toolkit_env();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { mount_composite_node } from './element-mount';
-import { make_toolkit_env } from './test-env';
+import { make_toolkit_env } from '../../test/support/toolkit-env';
 import type { MountCtx, ViewNode } from './view-node';
 
 describe('view nodes', () => {

@@ -1,5 +1,5 @@
 import type { SharedEnvironment } from '../runtime/environment';
-import type { UiRecord } from '../core/ui-record';
+import type { UiRecord } from '../core/app/ui-record';
 
 declare module '../runtime/environment' {
   interface Operations {

@@ -1,6 +1,6 @@
 import type { SharedEnvironment } from '../runtime/environment';
 import type { Color } from '../runtime/color';
-import type { UiRecord } from '../core/ui-record';
+import type { UiRecord } from '../core/app/ui-record';
 
 declare module '../runtime/environment' {
   interface Operations {

@@ -1,4 +1,4 @@
-import type { UiRecord } from '../core/ui-record';
+import type { UiRecord } from '../core/app/ui-record';
 
 declare module '../runtime/environment' {
   interface Operations {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { UiRecord } from '../core/ui-record';
+import type { UiRecord } from '../core/app/ui-record';
 import { load_module, make_environment } from '../runtime/environment';
 import { runtime_module } from '../runtime/module';
 import { trademarks_module } from './module';

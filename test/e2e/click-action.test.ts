@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { start_peer, type RunningPeer } from '../../peer/server';
-import { project_root } from '../../scripts/settings';
+import { project_root } from '../../scripts/pass-phrase-setting';
 import { launch_browser } from './browser';
 import { build_fixture } from './fixture-build';
 import { test_pass_phrase } from './test-client';

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { build } from 'vite';
-import { project_root } from '../../scripts/settings';
+import { project_root } from '../../scripts/pass-phrase-setting';
 import { read_app_settings } from '../../scripts/app-settings';
 import { make_build_folder, test_pass_phrase } from './test-client';
 

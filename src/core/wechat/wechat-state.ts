@@ -1,4 +1,4 @@
-import type { Application } from '../application';
+import type { Application } from '../app/application';
 import { find_loaded_wechat_sdk, make_fallback_wechat_sdk, type WechatSdk } from './wechat-sdk';
 
 /** The application's WeChat state: the SDK (or its fallback), the OAuth values and the mini-program flag. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { build_config } from '../../runtime/build-config';
-import type { Application } from '../application';
+import type { Application } from '../app/application';
 import { get_http_base_url, get_socket_base_url, is_secure_connection } from './addresses';
 import { get_worker_address } from './worker-mode';
 

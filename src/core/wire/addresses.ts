@@ -1,6 +1,6 @@
 import { build_config } from '../../runtime/build-config';
-import type { Application } from '../application';
-import { get_phone_bridge } from '../phone-bridge';
+import type { Application } from '../app/application';
+import { get_phone_bridge } from '../phone/phone-bridge';
 
 /** The address of the page the client runs in. */
 export function get_page_address(): URL {

@@ -1,9 +1,9 @@
 import type { SharedEnvironment } from '../../runtime/environment';
-import type { Application } from '../application';
+import type { Application } from '../app/application';
 import { get_page_address } from './addresses';
 import { call_server, is_socket_mode } from './messaging';
 import { make_socket_channel, send_socket_request } from './socket-channel';
-import type { SessionStartReply } from './wire-needs';
+import type { SessionStartReply } from '../startup/start-up-stage';
 import { start_worker_mode } from './worker-mode';
 
 type Reply = Record<string, unknown> | undefined;

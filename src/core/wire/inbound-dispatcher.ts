@@ -1,5 +1,5 @@
 import type { SharedEnvironment } from '../../runtime/environment';
-import type { Application } from '../application';
+import type { Application } from '../app/application';
 import { send_one_way } from './messaging';
 import type { DispatchMessage } from './wire-messages';
 

@@ -1,6 +1,6 @@
 import type { SharedEnvironment } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
-import type { Application } from '../application';
+import type { Application } from '../app/application';
 import { get_page_address } from './addresses';
 import { send_socket_notice, send_socket_request } from './socket-channel';
 import type { DispatchMessage } from './wire-messages';

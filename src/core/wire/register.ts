@@ -1,14 +1,14 @@
 import { register, type SharedEnvironment } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
-import type { Application } from '../application';
+import type { Application } from '../app/application';
 import {
   get_http_base_url, get_http_scheme, get_page_port_suffix, get_socket_base_url, is_secure_connection,
 } from './addresses';
-import { encode_amf_value, make_amf_encoder, type AmfEncoder } from './amf3-encoder';
-import { decode_base64, encode_base64 } from './base64';
+import { encode_amf_value, make_amf_encoder, type AmfEncoder } from './codec/amf3-encoder';
+import { decode_base64, encode_base64 } from './codec/base64';
 import { run_handshake, make_handshake_request } from './handshake';
 import { dispatch_and_ack, dispatch_inbound } from './inbound-dispatcher';
-import { decrypt_text, encrypt_text } from './message-cipher';
+import { decrypt_text, encrypt_text } from './codec/message-cipher';
 import { call_maker, call_server, get_data_field, is_socket_mode, send_message, send_one_way } from './messaging';
 import {
   decode_inbound_payload, on_channel_event, send_socket_notice, send_socket_request, type SocketChannel,
@@ -17,7 +17,7 @@ import {
   drop_socket, flush_frames, make_socket_connection, open_socket, queue_frame, reconnect_socket, send_text_if_open,
   type SocketConnection, type SocketConnectionOptions, type WireSocket,
 } from './socket-connection';
-import { decode_utf8_units, encode_utf8_units } from './utf8-units';
+import { decode_utf8_units, encode_utf8_units } from './codec/utf8-units';
 import type { DispatchMessage } from './wire-messages';
 
 /** Makes the codec objects of AMF version 3; the client only ever writes AMF3. */

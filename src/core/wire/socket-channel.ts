@@ -1,9 +1,9 @@
 import { build_config } from '../../runtime/build-config';
 import type { SharedEnvironment } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
-import type { Application } from '../application';
+import type { Application } from '../app/application';
 import { dispatch_and_ack } from './inbound-dispatcher';
-import { decrypt_text } from './message-cipher';
+import { decrypt_text } from './codec/message-cipher';
 import { drop_socket, queue_frame, type SocketConnection } from './socket-connection';
 import type { ReplyErrorRecord, ReplyMessage, RequestMessage } from './wire-messages';
 

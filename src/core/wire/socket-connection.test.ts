@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decode_amf3 } from '../../../peer/wire/amf3-decoder';
 import { build_config } from '../../runtime/build-config';
-import { decrypt_text, encrypt_text } from './message-cipher';
+import { decrypt_text, encrypt_text } from './codec/message-cipher';
 import { make_socket_channel } from './socket-channel';
 import type { WebSocketConstructor } from './socket-connection';
-import { make_wire_app, make_wire_environment } from './wire-fixture';
+import { make_wire_app, make_wire_environment } from '../../../test/support/wire-fixture';
 
 class FakeSocket {
   static made: FakeSocket[] = [];

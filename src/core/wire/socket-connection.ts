@@ -1,10 +1,10 @@
 import { build_config } from '../../runtime/build-config';
 import type { SharedEnvironment } from '../../runtime/environment';
 import type { TaskQueue } from '../../runtime/steps';
-import type { Application } from '../application';
+import type { Application } from '../app/application';
 import { get_socket_base_url } from './addresses';
-import { encode_amf_value } from './amf3-encoder';
-import { encrypt_text } from './message-cipher';
+import { encode_amf_value } from './codec/amf3-encoder';
+import { encrypt_text } from './codec/message-cipher';
 import type { SocketChannel } from './socket-channel';
 import type { FrameBody } from './wire-messages';
 

@@ -6,9 +6,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import WebSocket from 'ws';
 import { start_peer, type RunningPeer } from '../../../peer/server';
 import type { PeerSession } from '../../../peer/wire/session-store';
-import type { Application } from '../application';
+import type { Application } from '../app/application';
 import type { WebSocketConstructor } from './socket-connection';
-import { make_wire_app, make_wire_environment } from './wire-fixture';
+import { make_wire_app, make_wire_environment } from '../../../test/support/wire-fixture';
 
 // Saved before the timers are faked: real sockets need real turns of the event loop.
 const real_timeout = globalThis.setTimeout;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WebSocketConstructor } from './socket-connection';
-import { make_wire_app, make_wire_environment } from './wire-fixture';
+import { make_wire_app, make_wire_environment } from '../../../test/support/wire-fixture';
 
 class FakeWorker {
   static made: FakeWorker[] = [];

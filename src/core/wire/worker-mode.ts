@@ -1,5 +1,5 @@
 import type { SharedEnvironment } from '../../runtime/environment';
-import type { Application } from '../application';
+import type { Application } from '../app/application';
 import { get_page_address } from './addresses';
 import { dispatch_inbound } from './inbound-dispatcher';
 

@@ -1,0 +1,63 @@
+import type { TaskQueue } from '../../runtime/steps';
+import type { Callback } from '../../runtime/types';
+import type { UrlRecord } from '../../toolkit/url-record';
+import type { Session } from './session';
+import type { UiRecord } from './ui-record';
+import type { WechatState } from '../wechat/wechat-state';
+import type { SocketChannel } from '../wire/socket-channel';
+import type { SocketConnection } from '../wire/socket-connection';
+
+/** The Android permissions the start-up asks for: none in this build. */
+export interface PermissionRequest {
+  owner: Application;
+  names: string[];
+}
+
+/** One running instance of the client: its container, session, socket, channel and start-up state. */
+export interface Application {
+  /** The built-in template table. */
+  templates: Record<string, string>;
+  ui: UiRecord;
+  wechat: WechatState;
+  /** Identifies the instance on the wire: its channel key and the first element of every frame body. */
+  instance_id: string;
+  /** Host of the server for socket and HTTP addresses, with its port when it has one. */
+  server_host: string;
+  permissions: PermissionRequest;
+  /** Runs page pushes and pops, document opening and queue-turn waits one at a time. */
+  task_queue: TaskQueue & { owner: Application };
+  section_code: string;
+  /** Started inside a host page: the app renders into `container` then. */
+  hosted: boolean;
+  container: HTMLElement;
+  session: Session;
+  connection: SocketConnection;
+  channel?: SocketChannel;
+  worker?: Worker;
+  /** The outcome reporter; a hosted app starts with its host's. */
+  reporter: Callback;
+  /** The page address without the query parameters "code", "state", "auth_type", "wy", "pi" and "fst". */
+  page_url: UrlRecord;
+  /** The start screen, removed at the end of the start-up. */
+  cover?: HTMLElement;
+  /** The environment record sent as "env" in the handshake. */
+  env: Record<string, unknown>;
+  /** Identity key; a host hands over its own session id. */
+  ksi?: string;
+  /** While set, components do not report their type key to the server. */
+  ut?: boolean;
+  session_id?: string;
+  wechat_ticket?: string;
+  wechat_app_id?: string;
+  /** Whether the page decodes WebP: image addresses choose ".webp" or ".png" by it. */
+  webp?: boolean;
+  /** The root space document. */
+  root?: unknown;
+  progress_timer?: ReturnType<typeof setInterval>;
+  /** Set on a hosted app: its host calls it to run the session start. */
+  start_hosted?: () => void;
+  /** The build version tag, kept after the first read. */
+  version_tag?: string;
+  component_table: Record<string, unknown>;
+  manager_table: Record<string, unknown>;
+}

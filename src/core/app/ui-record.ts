@@ -1,0 +1,46 @@
+import type { SharedEnvironment } from '../../runtime/environment';
+
+/** Where toasts of one application appear: the element "bodier", with the default duration. */
+export interface ToastHost {
+  instance_id: string;
+  /** Default display time of a toast in ms. */
+  duration: number;
+  ui: UiRecord;
+}
+
+/** The application's UI record: the host of the palette, scaling, narrow-screen and toast operations. */
+export interface UiRecord {
+  /** Page widths below this many px count as narrow. */
+  narrow_threshold: number;
+  narrow: boolean;
+  toast_host: ToastHost;
+}
+
+/** Listeners of the narrow-screen watch live in the record's listener table. */
+export function make_ui_record(env: SharedEnvironment): UiRecord {
+  const ui = { narrow_threshold: 650, narrow: false } as UiRecord;
+  ui.narrow = env.ops.is_narrow_screen(ui);
+  ui.toast_host = { instance_id: env.ops.make_unique_id(), duration: 3000, ui };
+  return ui;
+}
+
+/**
+ * One resize handler per page: the newest application's record replaces an
+ * older one's, and "narrow" is emitted only when the flag changes.
+ */
+export function watch_narrow_screen(env: SharedEnvironment, ui: UiRecord): void {
+  const page = globalThis as unknown as Record<string, EventListener | undefined>;
+  const previous = page[resize_slot];
+  if (previous) window.removeEventListener('resize', previous);
+  const handler = (): void => {
+    const narrow = env.ops.is_narrow_screen(ui);
+    if (narrow === ui.narrow) return;
+    ui.narrow = narrow;
+    env.ops.emit_event(ui, 'narrow', narrow);
+  };
+  page[resize_slot] = handler;
+  window.addEventListener('resize', handler);
+}
+
+// The page's one resize handler slot, shared with a hosted copy of this code.
+const resize_slot = 'selvanto_resize_handler';

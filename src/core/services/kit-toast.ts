@@ -1,0 +1,15 @@
+import { register_record, type SharedEnvironment } from '../../runtime/environment';
+import type { UiRecord } from '../app/ui-record';
+
+/**
+ * Points the toast entry of the mobile-controls kit at the app's toast host,
+ * so toasts the kit raises itself appear with the app's own. The kit's
+ * namespace is made when the kit is not loaded.
+ */
+export function point_kit_toast_at(env: SharedEnvironment, ui: UiRecord): void {
+  if (!env.records.mobile_kit) register_record(env, 'mobile_kit', {});
+  env.records.mobile_kit.toast = (text, done) => {
+    if (done) env.ops.show_toast_with_callback(ui, text, done);
+    else env.ops.show_toast(ui, text);
+  };
+}

@@ -1,0 +1,57 @@
+import type { SharedEnvironment } from '../../runtime/environment';
+import type { Callback } from '../../runtime/types';
+import type { Application } from '../app/application';
+
+declare module '../../runtime/environment' {
+  interface Operations {
+    /** Where callbacks end: a fault in the error alert, a user message as toast or alert, a value shows nothing. */
+    report_outcome(app: Application, error: unknown, value?: unknown): void;
+    /** report_outcome of an error alone. */
+    report_fault(app: Application, error: unknown): void;
+    /** A callback (error, value) that reports through report_outcome: the usual last callback of user actions. */
+    make_app_outcome_reporter(app: Application): Callback;
+    /** A user message: more than 10 characters in an alert, else a toast. */
+    show_message(app: Application, text: unknown): void;
+  }
+}
+
+/** The opening of every fault alert. */
+export const fault_alert_text = '发生错误,如不能继续操作可关闭重新打开';
+
+/** The text a fault carries: its message, or the fault itself when it is not an error object. */
+export function get_fault_text(fault: unknown): string {
+  if (fault instanceof Error) return fault.message;
+  if (fault && typeof fault === 'object' && typeof (fault as { message?: unknown }).message === 'string') {
+    return (fault as { message: string }).message;
+  }
+  return String(fault);
+}
+
+const ignore = (): void => {};
+
+export function report_outcome(env: SharedEnvironment, app: Application, error: unknown, value?: unknown): void {
+  env.ops.dispatch_result(error, value, (fault, user_message) => {
+    if (fault) {
+      env.ops.show_alert_dialog(app, fault_alert_text + ':::' + get_fault_text(fault), ignore);
+    } else if (user_message !== null && user_message !== undefined) {
+      env.ops.show_message(app, user_message);
+    }
+  });
+}
+
+export function show_message(env: SharedEnvironment, app: Application, message: unknown): void {
+  const text = String(message);
+  // Lengths count 16-bit units, as the page's own texts do.
+  if (text.length > 10) env.ops.show_alert_dialog(app, text, ignore);
+  else env.ops.show_toast(app.ui, text);
+}
+
+export function outcome_operations(env: SharedEnvironment) {
+  return {
+    report_outcome: (app: Application, error: unknown, value?: unknown) => report_outcome(env, app, error, value),
+    report_fault: (app: Application, error: unknown) => env.ops.report_outcome(app, error),
+    make_app_outcome_reporter: (app: Application): Callback => (error, value) =>
+      env.ops.report_outcome(app, error, value),
+    show_message: (app: Application, text: unknown) => show_message(env, app, text),
+  };
+}

@@ -1,0 +1,29 @@
+import type { Callback, ErrorFn } from '../../runtime/types';
+
+/** on_ok(the local-storage entry read as JSON), or on_ok() when it is absent, empty or not JSON; on_error is never called. */
+export function read_local_value(_on_error: ErrorFn, on_ok: Callback, key: string): void {
+  let value: unknown;
+  try {
+    const text = localStorage.getItem(key);
+    if (text) value = JSON.parse(text);
+  } catch {
+    value = undefined;
+  }
+  on_ok(value);
+}
+
+export interface CookieOptions {
+  /** Lifetime in days. */
+  expires?: number;
+  path?: string;
+}
+
+/** Keeps a value in the page's cookie store under the name. */
+export function save_persistent_value(name: string, value: unknown, options: CookieOptions = {}): void {
+  const text = typeof value === 'string' ? value : JSON.stringify(value);
+  const parts = [`${encodeURIComponent(name)}=${encodeURIComponent(text)}`, `path=${options.path ?? '/'}`, 'SameSite=Lax'];
+  if (options.expires !== undefined) {
+    parts.push(`expires=${new Date(Date.now() + options.expires * 864e5).toUTCString()}`);
+  }
+  document.cookie = parts.join('; ');
+}

@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { load_module, make_environment, register } from '../../runtime/environment';
+import { runtime_module } from '../../runtime/module';
+import type { Callback } from '../../runtime/types';
+import type { Application } from '../app/application';
+import { wait_indicator_operations } from './wait-indicator';
+
+interface FakeMask {
+  text?: string;
+  panel_delay: number;
+  open: boolean;
+}
+
+// The base library loads once per process, so one environment serves every case.
+const env = make_environment();
+load_module(runtime_module, env);
+
+function make_fixture() {
+  register(env, wait_indicator_operations(env));
+  const masks: FakeMask[] = [];
+  Object.assign(env.ops, {
+    make_loading_mask_node: (fields: { text?: string }) => {
+      const mask = { text: fields.text, panel_delay: 800, open: false };
+      masks.push(mask);
+      return mask;
+    },
+    mount_loading_mask_node: (mask: FakeMask) => Object.assign(mask, { open: true }),
+    close_loading_mask: (mask: FakeMask) => Object.assign(mask, { open: false }),
+  });
+  document.body.innerHTML = '<div id="bodier"></div>';
+  const app = { ui: {} } as Application;
+  app.task_queue = env.ops.make_task_queue({ owner: app });
+  return { env, app, masks };
+}
+
+describe('wait indicators', () => {
+  it('covers a task and closes the mask when it reports an error', () => {
+    const { env, app, masks } = make_fixture();
+    let finish: Callback = () => {};
+    const outcomes: unknown[] = [];
+    env.ops.run_with_wait_text(app, 'loading...', (cb) => (finish = cb), (error) => outcomes.push(error));
+    expect(masks).toEqual([{ text: 'loading...', panel_delay: 800, open: true }]);
+    finish('boom');
+    expect(masks[0].open).toBe(false);
+    expect(outcomes).toEqual(['boom']);
+  });
+
+  it.each([
+    [{ text: 'a', delay: 200 }, 200],
+    [{ text: 'a', delay: 200, panel_delay: 50 }, 50],
+    [{ text: 'a', delay: 0 }, 0],
+    [{ text: 'a' }, 800],
+  ])('takes the panel delay from %j', (text, delay) => {
+    const { env, app, masks } = make_fixture();
+    env.ops.run_with_wait_text(app, text, () => {}, () => {});
+    expect(masks[0].panel_delay).toBe(delay);
+  });
+
+  it('shows the default text without one', () => {
+    const { env, app, masks } = make_fixture();
+    env.ops.run_with_wait_indicator(app, () => {}, () => {});
+    expect(masks[0].text).toBe('请稍后...');
+  });
+
+  it('on an idle queue runs at once: the mask is closed before wait_queue_turn returns', () => {
+    const { env, app, masks } = make_fixture();
+    let turned = false;
+    env.ops.wait_queue_turn(app.task_queue, () => {}, () => (turned = true));
+    expect(turned).toBe(true);
+    expect(masks[0].open).toBe(false);
+  });
+
+  it('waits for the steps queued before', () => {
+    const { env, app, masks } = make_fixture();
+    let release: Callback = () => {};
+    env.ops.queue_task(app.task_queue, (next) => (release = next));
+    let turned = false;
+    env.ops.wait_queue_turn(app.task_queue, () => {}, () => (turned = true));
+    expect([turned, masks[0].open]).toEqual([false, true]);
+    release();
+    expect([turned, masks[0].open]).toEqual([true, false]);
+  });
+});

@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { load_module, make_environment, register, register_record } from '../../runtime/environment';
+import { runtime_module } from '../../runtime/module';
+import { toolkit_module } from '../../toolkit/module';
+import { trademarks_module } from '../../trademarks/module';
+import type { Application } from '../app/application';
+import { core_service_operations } from '../services/core-services';
+import { get_current_app } from '../app/current-application';
+import { make_language_setting } from './language-setting';
+import { make_application } from '../app/make-application';
+import { outcome_operations } from '../services/outcome';
+import { start_up_operations } from './startup';
+
+const env = make_environment();
+load_module(runtime_module, env);
+load_module(toolkit_module, env);
+load_module(trademarks_module, env);
+register_record(env, 'language_setting', make_language_setting());
+register(env, core_service_operations(env));
+register(env, outcome_operations(env));
+register(env, start_up_operations(env));
+register(env, { get_current_app, make_application: (fields) => make_application(env, fields) });
+const alerts: unknown[] = [];
+const run_handshake = vi.fn();
+Object.assign(env.ops, {
+  make_socket_connection: (owner: Application) => ({ owner }),
+  show_alert_dialog: (_app: Application, text: unknown) => alerts.push(text),
+  run_handshake,
+});
+
+function stage(app: Application, name: 'begin' | 'signed' | 'started', value?: unknown): Promise<unknown> {
+  return new Promise((resolve, reject) => env.ops.run_start_up_stage(app, name, value, reject, resolve));
+}
+
+describe('the start-up', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    document.body.innerHTML =
+      '<div id="cover"><div id="tip">10%...</div></div><div id="bodier"></div><div id="info" style="display:none"></div>';
+    alerts.length = 0;
+    run_handshake.mockReset();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    history.replaceState(null, '', '/');
+  });
+
+  it('shows its progress through the stages and ends with the start screen gone', async () => {
+    const app = make_application(env);
+    await stage(app, 'begin');
+    expect(document.getElementById('tip')!.textContent).toBe('10%...');
+    vi.advanceTimersByTime(100);
+    expect(document.getElementById('tip')!.textContent).toBe('20%...');
+
+    env.records.shared_services.webp_probe_done = true;
+    env.records.shared_services.webp_supported = true;
+    await stage(app, 'signed');
+    expect(app.webp).toBe(true);
+    vi.advanceTimersByTime(100);
+    expect(document.getElementById('tip')!.textContent).toBe('88%...');
+
+    await stage(app, 'started', { aid: 'a1', doc: {}, lang: 'en' });
+    expect(env.records.language_setting.language).toBe('en');
+    expect(document.getElementById('cover')).toBeNull();
+    expect(app.progress_timer).toBeUndefined();
+    vi.advanceTimersByTime(2999);
+    expect(document.getElementById('info')!.style.display).toBe('none');
+    vi.advanceTimersByTime(1);
+    expect(document.getElementById('info')!.style.display).toBe('');
+  });
+
+  it('installs one page-wide copy listener for "clipboardjs" elements, however many apps start', async () => {
+    const copied: string[] = [];
+    let refuse = false;
+    const exec_command = vi.fn((command: string) => {
+      if (refuse) throw new Error('not allowed');
+      const input = document.querySelector('.clipboardjs input') as HTMLInputElement;
+      copied.push(`${command}:${input.value}:${input.selectionStart}-${input.selectionEnd}`);
+      return true;
+    });
+    Object.defineProperty(document, 'execCommand', { value: exec_command, configurable: true });
+    await stage(make_application(env), 'started', { aid: 'a1', doc: {} });
+    await stage(make_application(env), 'started', { aid: 'a2', doc: {} });
+    document.getElementById('bodier')!.innerHTML = '<span class="clipboardjs" data-clipboard-text="abc"><b>x</b></span>';
+    const toasts = () => [...document.querySelectorAll('.toast-bubble')].map((bubble) => bubble.textContent);
+
+    document.querySelector('b')!.click();
+    expect(copied).toEqual(['copy:abc:0-3']);
+    expect(toasts()).toEqual(['已复制']);
+    refuse = true;
+    document.querySelector('b')!.click();
+    expect(toasts()).toEqual(['复制失败 Failed!', '已复制']);
+    expect(document.querySelector('.clipboardjs input')).toBeNull();
+  });
+
+  it('collects the environment record and then runs the session start with the app reporter', () => {
+    env.ops.boot_app();
+    expect(run_handshake).toHaveBeenCalledOnce();
+    const [app, reporter] = run_handshake.mock.calls[0];
+    expect(Object.keys(app.env)).toEqual(['xx', 'code', 'auth_type', 'fst', 'referer']);
+    reporter(new Error('refused'));
+    expect(alerts).toEqual(['发生错误,如不能继续操作可关闭重新打开:::refused']);
+  });
+
+  it('stops at a failed step with the error alert and never reaches the handshake', () => {
+    history.replaceState(null, '', '/?gui=%7Bnot-json');
+    env.ops.boot_app();
+    vi.runAllTimers();
+    expect(run_handshake).not.toHaveBeenCalled();
+    expect(alerts).toHaveLength(1);
+    expect(String(alerts[0])).toMatch(/^发生错误,如不能继续操作可关闭重新打开:::/);
+  });
+
+  it('as a hosted app enters itself in the shared session and waits for its host', () => {
+    const host_reporter = vi.fn();
+    const session = { hosted_apps: {} as Record<string, Application> };
+    const slots = globalThis as unknown as Record<string, unknown>;
+    slots.selvanto_hosted_start_hook = (app: Application) =>
+      Object.assign(app, { hosted: true, session, reporter: host_reporter, env: { ksi: 's1' } });
+    env.ops.boot_app();
+    const app = session.hosted_apps['trademark/user'];
+    expect(app).toBeDefined();
+    expect(run_handshake).not.toHaveBeenCalled();
+    app.start_hosted!();
+    const [, on_error, on_ok] = run_handshake.mock.calls[0];
+    on_error('e');
+    on_ok('v');
+    expect(host_reporter.mock.calls).toEqual([['e'], [null, 'v']]);
+    expect(app.reporter).not.toBe(host_reporter);
+  });
+});

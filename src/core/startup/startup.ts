@@ -1,0 +1,121 @@
+import type { Operations, SharedEnvironment } from '../../runtime/environment';
+import type { Callback } from '../../runtime/types';
+import type { Application } from '../app/application';
+import { install_clipboard_copy } from '../services/clipboard-copy';
+import { add_device_fields, add_identity_fields, run_wechat_step } from './env-record';
+import { has_hosted_start_hook } from './hosted-start-hook';
+import { animate_progress, set_progress_text, stop_progress } from './progress';
+import { probe_webp_support } from './webp-probe';
+import type { SessionStartReply, StartUpStage } from './start-up-stage';
+
+declare module '../../runtime/environment' {
+  interface Operations {
+    /** Runs the start-up sequence; scheduled one event-loop turn after the modules have loaded. */
+    boot_app(): void;
+    /** Writes the progress text of the start screen. */
+    set_progress_text(app: Application, text: string): void;
+    /** Animates the start screen's progress from `from` % to `to` % over ms. */
+    animate_progress(app: Application, from: number, to: number, ms: number): void;
+    /**
+     * The start-up's own work between the session requests: "begin" before
+     * the transport opens, "signed" after the "ss$" reply, "started" with the
+     * "Ss$" reply; on_ok(value) lets the session start go on.
+     */
+    run_start_up_stage(
+      app: Application,
+      stage: StartUpStage,
+      value: unknown,
+      on_error: (error: unknown) => void,
+      on_ok: (value?: unknown) => void,
+    ): void;
+  }
+}
+
+/** Schedules the start-up for the next event-loop turn, after every module has loaded. */
+export function schedule_start_up(env: SharedEnvironment): void {
+  env.ops.defer(() => env.ops.boot_app());
+}
+
+const app_key_separator = '/';
+
+/**
+ * From all modules loaded to the session start. Every failure goes to the
+ * app's reporter (the error alert) and ends the start-up; nothing is retried.
+ */
+export function boot_app(env: SharedEnvironment): void {
+  const hosted = has_hosted_start_hook();
+  const app = env.ops.make_application();
+  if (hosted) {
+    const key = (env.ops.get_app_code() ?? '') + app_key_separator + app.section_code;
+    app.session.hosted_apps[key] = app;
+    app.start_hosted = () => start_hosted(env, app);
+    return;
+  }
+  const reporter = env.ops.make_app_outcome_reporter(app);
+  const steps: ((next: Callback) => void)[] = [
+    (next) => run_wechat_step(env, app, next),
+    (next) => {
+      add_identity_fields(env, app);
+      next();
+    },
+    (next) => add_device_fields(app, next),
+  ];
+  const run = (index: number): void => {
+    if (index === steps.length) {
+      env.ops.run_handshake(app, reporter, () => {});
+      return;
+    }
+    steps[index]((error) => (error ? reporter(error) : run(index + 1)));
+  };
+  run(0);
+}
+
+/** Called by the host once the hosted code has loaded: the session start on the host's connection. */
+function start_hosted(env: SharedEnvironment, app: Application): void {
+  const reporter = app.reporter;
+  app.reporter = env.ops.make_app_outcome_reporter(app);
+  env.ops.run_handshake(app, reporter, (value) => reporter(null, value));
+}
+
+/**
+ * The start screen goes: "finished...", the progress stops, the cover is
+ * removed, and the line "info" shows 3000 ms later.
+ */
+function finish_start_up(env: SharedEnvironment, app: Application): void {
+  set_progress_text(app, 'finished...');
+  stop_progress(app);
+  app.cover?.remove();
+  setTimeout(() => {
+    const info = document.getElementById('info');
+    if (info) env.ops.show_element(info);
+  }, 3000);
+}
+
+export function start_up_operations(
+  env: SharedEnvironment,
+): Pick<Operations, 'boot_app' | 'set_progress_text' | 'animate_progress' | 'run_start_up_stage'> {
+  return {
+    boot_app: () => boot_app(env),
+    set_progress_text,
+    animate_progress,
+    run_start_up_stage(app, stage, value, _on_error, on_ok) {
+      if (stage === 'begin') {
+        set_progress_text(app, '10%...');
+        animate_progress(app, 20, 88, 880);
+        on_ok();
+      } else if (stage === 'signed') {
+        probe_webp_support(env.records.shared_services, (supported) => {
+          app.webp = supported;
+          animate_progress(app, 88, 99, 500);
+          on_ok();
+        });
+      } else {
+        const reply = value as SessionStartReply;
+        if (reply.lang) env.records.language_setting.language = reply.lang;
+        install_clipboard_copy(env, app.ui);
+        finish_start_up(env, app);
+        on_ok();
+      }
+    },
+  };
+}

@@ -1,9 +1,0 @@
-import type { Application } from './application';
-
-/** The build version tag from the page head's meta element "csrf"; kept on the app once read. */
-export function get_version_tag(app: Application): string | undefined {
-  if (app.version_tag !== undefined) return app.version_tag;
-  const tag = document.getElementById('csrf')?.getAttribute('content') ?? undefined;
-  if (tag !== undefined) app.version_tag = tag;
-  return tag;
-}

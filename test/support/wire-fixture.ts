@@ -1,0 +1,78 @@
+import { make_environment, register, type SharedEnvironment } from '../../src/runtime/environment';
+import { runtime_module } from '../../src/runtime/module';
+import type { Callback } from '../../src/runtime/types';
+import { set_url_query_param } from '../../src/toolkit/url-text';
+import type { Application } from '../../src/core/app/application';
+import { register_wire } from '../../src/core/wire/register';
+import type { WebSocketConstructor } from '../../src/core/wire/socket-connection';
+import type { Operations } from '../../src/runtime/environment';
+
+/** What the fakes of the neighbouring operations saw. */
+export interface WireRecord {
+  faults: unknown[];
+  toasts: unknown[];
+  outcomes: [unknown, unknown][];
+  session_callbacks: Map<string, Callback>;
+  components: Map<string, object>;
+}
+
+/**
+ * A shared environment with the runtime base, the wire, and small fakes of
+ * the operations that other parts of the application register.
+ */
+export function make_wire_environment(): { env: SharedEnvironment; record: WireRecord } {
+  const env = make_environment();
+  runtime_module({ exports: {} }, {}, env);
+  register_wire(env);
+  const record: WireRecord = {
+    faults: [],
+    toasts: [],
+    outcomes: [],
+    session_callbacks: new Map(),
+    components: new Map(),
+  };
+  let callback_number = 0;
+  const fakes: Pick<
+    Operations,
+    | 'report_fault' | 'show_toast' | 'find_component' | 'take_session_callback' | 'register_session_callback'
+    | 'run_start_up_stage'
+  > = {
+    report_fault: (_app, error) => void record.faults.push(error),
+    show_toast: (_host, message) => void record.toasts.push(message),
+    find_component: (_app, key, id) => record.components.get(key + '-' + id),
+    take_session_callback(_session, id) {
+      const cb = record.session_callbacks.get(String(id));
+      record.session_callbacks.delete(String(id));
+      return cb;
+    },
+    register_session_callback(_session, cb) {
+      const id = 'o' + ++callback_number;
+      record.session_callbacks.set(id, cb);
+      return id;
+    },
+    run_start_up_stage: (_app, _stage, value, _on_error, on_ok) => on_ok(value),
+  };
+  register(env, fakes);
+  // The toolkit's address operation, which the socket uses for its token.
+  register(env, { set_url_query_param });
+  return { env, record };
+}
+
+/** An Application with just what the wire reads, and its connection. */
+export function make_wire_app(
+  env: SharedEnvironment,
+  record: WireRecord,
+  server_host: string,
+  WebSocket: WebSocketConstructor,
+): Application {
+  const app = {
+    instance_id: env.ops.make_unique_id(),
+    server_host,
+    ui: {},
+    session: {},
+    env: { xx: true, code: undefined, auth_type: 'userinfo', fst: undefined, referer: globalThis.location.href },
+    reporter: (error?: unknown, value?: unknown) => void record.outcomes.push([error, value]),
+  } as unknown as Application;
+  app.connection = env.ops.make_socket_connection(app, { WebSocket });
+  return app;
+}
