@@ -1,7 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { make_static_handler } from './http';
-import { attach_wire, type PeerWire } from './wire/wire-server';
+import type { PeerWire } from './wire/peer-wire';
+import { attach_wire } from './wire/wire-server';
 
 export interface PeerOptions {
   /** Folder of the built client to serve. */

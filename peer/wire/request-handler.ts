@@ -1,0 +1,78 @@
+import type { PeerSession } from './session-store';
+import type { FrameSender } from './server-frames';
+
+/** What a verb handler may do while it runs; everything it sends goes out before the request's reply. */
+export interface RequestContext {
+  session: PeerSession;
+  /** The instance id of the client Application that sent the request. */
+  app_id: string;
+  verb: string;
+  data: unknown;
+  /**
+   * Sends a server request (event "Fs$", "q$" "ns$") carrying a dispatch
+   * message; with want_answer it carries a fresh "Ks$", which is returned, and
+   * the client answers it with "Ls$".
+   */
+  send_server_request(dispatch: Record<string, unknown>, want_answer?: boolean): string | undefined;
+  /** Sends the channel event "us$", which answers a session callback of the client. */
+  send_callback_answer(value: unknown): void;
+}
+
+/** The result of a verb; throw an error (with optional code and data) to answer with an error record. */
+export type VerbHandler = (context: RequestContext) => unknown;
+
+export interface RequestHandlerNeeds {
+  verbs: Map<string, VerbHandler>;
+  send_frame: FrameSender;
+  /** A fresh id for a server request that wants an answer. */
+  next_server_request_id(): string;
+}
+
+export function make_error(message: string, code?: string): Error & { code?: string } {
+  return Object.assign(new Error(message), { code });
+}
+
+function error_record(error: unknown): Record<string, unknown> {
+  const e = error as { message?: unknown; code?: unknown; data?: unknown };
+  const record: Record<string, unknown> = { message: error instanceof Error ? error.message : String(error) };
+  if (e && e.code !== undefined) record.code = e.code;
+  if (e && e.data !== undefined) record.data = e.data;
+  return record;
+}
+
+function context_for(needs: RequestHandlerNeeds, session: PeerSession, app_id: string, verb: string, data: unknown): RequestContext {
+  return {
+    session, app_id, verb, data,
+    send_server_request(dispatch, want_answer) {
+      const id = want_answer ? needs.next_server_request_id() : undefined;
+      if (id) session.open_server_requests.add(id);
+      const request = id === undefined ? { 'q$': 'ns$', 'S$': dispatch } : { 'Ks$': id, 'q$': 'ns$', 'S$': dispatch };
+      needs.send_frame(session, app_id, 'Fs$', request);
+      return id;
+    },
+    send_callback_answer: (value) => needs.send_frame(session, app_id, 'us$', value),
+  };
+}
+
+/** Answers a client request ("Fs$" with "Ks$"): the handshake, or the verb of a dispatch message. */
+export function make_request_handler(needs: RequestHandlerNeeds) {
+  return (session: PeerSession, app_id: string, request: Record<string, unknown>): void => {
+    const id = request['Ks$'];
+    const payload = (request['S$'] ?? {}) as Record<string, unknown>;
+    const run = (): unknown => {
+      if (payload['k$'] === 'load_worker') return { ut: true, sid: session.sid };
+      if (payload['q$'] !== 'E$') throw make_error('unknown request kind', 'kind');
+      const verb = String(payload['v$']);
+      const handler = needs.verbs.get(verb);
+      if (!handler) throw make_error('unknown verb ' + verb, 'verb');
+      return handler(context_for(needs, session, app_id, verb, payload['S$']));
+    };
+    const reply = (body: Record<string, unknown>) => needs.send_frame(session, app_id, 'Ls$', { 'Ks$': id, ...body });
+    Promise.resolve()
+      .then(run)
+      .then(
+        (result) => reply({ '_$': result }),
+        (error) => reply({ 'Z$': error_record(error) }),
+      );
+  };
+}

@@ -1,0 +1,24 @@
+import type { PeerSession } from './session-store';
+import type { PendingSwitches } from './test-switches';
+import { encrypt_for_client } from './text-cipher';
+
+export type FrameSender = (session: PeerSession, app_id: string, event: string, payload: unknown) => void;
+
+/**
+ * Numbers, encrypts and sends a server frame, and keeps it until the client
+ * acknowledges it, so the session's next socket can send it again.
+ */
+export function make_frame_sender(key: Buffer, pending: PendingSwitches): FrameSender {
+  return (session, app_id, event, payload) => {
+    const seq = session.next_server_seq++;
+    const text = JSON.stringify([seq, [app_id, [event, encrypt_for_client(key, payload)]]]);
+    session.outbox.push({ seq, text });
+    const socket = session.socket;
+    if (!socket || socket.readyState !== socket.OPEN) return;
+    socket.send(text);
+    if (pending.repeat_frame) {
+      pending.repeat_frame = false;
+      socket.send(text);
+    }
+  };
+}

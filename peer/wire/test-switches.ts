@@ -1,0 +1,38 @@
+import type { SessionStore } from './session-store';
+
+/**
+ * Switches that only tests turn on. Each acts once, on the next occasion:
+ * - drop_next_ack(): the next new client frame is processed but not acknowledged;
+ * - repeat_next_frame(): the next server frame is sent twice in a row;
+ * - close_socket(token, code?, reason?): closes the session's socket now; without a code the
+ *   connection is cut as if the network failed; code 4001 with "expired" also ends the session;
+ * - refuse_session_start: while true, "Ss$" is answered with an error record.
+ */
+export interface PeerTestSwitches {
+  drop_next_ack(): void;
+  repeat_next_frame(): void;
+  close_socket(token: string, code?: number, reason?: string): void;
+  refuse_session_start: boolean;
+}
+
+/** The one-shot switches as the wire reads them; each is cleared when it acts. */
+export interface PendingSwitches {
+  drop_ack: boolean;
+  repeat_frame: boolean;
+}
+
+export function make_test_switches(store: SessionStore, pending: PendingSwitches): PeerTestSwitches {
+  return {
+    drop_next_ack: () => void (pending.drop_ack = true),
+    repeat_next_frame: () => void (pending.repeat_frame = true),
+    close_socket(token, code, reason) {
+      const session = store.get(token);
+      const socket = session?.socket;
+      if (code === 4001 && reason === 'expired') store.forget(token);
+      if (!socket) return;
+      if (code === undefined) socket.terminate();
+      else socket.close(code, reason);
+    },
+    refuse_session_start: false,
+  };
+}
