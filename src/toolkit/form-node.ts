@@ -1,4 +1,4 @@
-import qs from 'qs';
+import { parse, type ParsedQs } from 'qs-esm';
 import type { SharedEnvironment } from '../runtime/environment';
 import type { Callback } from '../runtime/types';
 import { make_current_app_reporter } from './current-app-reporter';
@@ -14,7 +14,7 @@ declare module '../runtime/environment' {
 
 /** A node of the form kind: its listeners hold those of its "submit" event. */
 export type FormNode = ViewNode;
-export type FormValues = qs.ParsedQs;
+export type FormValues = ParsedQs;
 export type FormSubmitListener = (next: Callback, values: FormValues) => void;
 
 type Field = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
@@ -44,7 +44,7 @@ export function collect_form_values(form: Element): FormValues {
     if (value === undefined || name === '') continue;
     pairs.push(name + '=' + encodeURIComponent(value));
   }
-  return qs.parse(pairs.join('&'));
+  return parse(pairs.join('&'));
 }
 
 /** The element mount, then a "submit" listener that emits the values on the node; the outcome goes to the current app. */

@@ -1,4 +1,4 @@
-import qs from 'qs';
+import { parse, stringify, type ParsedQs } from 'qs-esm';
 import { split_url } from './url-parts';
 
 declare module '../runtime/environment' {
@@ -16,7 +16,7 @@ declare module '../runtime/environment' {
   }
 }
 
-export type UrlQuery = qs.ParsedQs;
+export type UrlQuery = ParsedQs;
 
 /** A parsed address whose query map code can read and change, then write back with `format_url`. */
 export interface UrlRecord {
@@ -39,12 +39,15 @@ export function make_url_record(props?: Partial<UrlRecord>): UrlRecord {
 }
 
 export function parse_query(text: string | null | undefined): UrlQuery {
-  return text ? qs.parse(text) : {};
+  return text ? parse(text) : {};
 }
 
-/** Writes a query map: percent-encoding after RFC 3986, nested maps and lists as bracketed names. */
-export function format_query(query: object): string {
-  return qs.stringify(query);
+/** How a written query encodes: RFC 1738 writes a space as "+", RFC 3986 as "%20". */
+export type QueryForm = 'RFC3986' | 'RFC1738';
+
+/** Writes a query map: percent-encoding after RFC 3986 unless RFC 1738 is asked for, nested maps and lists as bracketed names. */
+export function format_query(query: object, form: QueryForm = 'RFC3986'): string {
+  return stringify(query, { format: form });
 }
 
 export function parse_url(text: string): UrlRecord {

@@ -1,4 +1,4 @@
-import { parse } from 'qs';
+import { parse } from 'qs-esm';
 
 /**
  * The named parameter of the current page address's query: a text, or a
