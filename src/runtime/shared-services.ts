@@ -1,4 +1,4 @@
-import { decodeHTML, escapeUTF8 } from 'entities';
+import { escape_html, unescape_html } from './html-text';
 import { make_unique_id_generator, type UniqueIdGenerator } from './ids';
 
 declare module './environment' {
@@ -25,7 +25,7 @@ export interface SharedServices {
 export function make_shared_services(): SharedServices {
   // The core fills its codec factory field once the record is registered.
   return {
-    html_escaper: { escape: escapeUTF8, unescape: decodeHTML },
+    html_escaper: { escape: escape_html, unescape: unescape_html },
     webp_probe_done: false,
     webp_supported: undefined,
     id_generator: make_unique_id_generator(),
