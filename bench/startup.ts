@@ -1,12 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { start_peer } from '../peer/server';
 import { build_client } from '../scripts/build';
 import { chromium_flags, chromium_install_hint, find_chromium } from '../scripts/find-chromium';
-import { project_root } from '../scripts/pass-phrase-setting';
 import type { BenchRow, BenchSuite } from './harness';
 
 const runs = 7;
@@ -16,21 +15,13 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function gzipped_bundle_kib(root: string): number {
-  const dir = join(root, 'assets');
-  const bytes = readdirSync(dir)
-    .filter((name) => name.endsWith('.js'))
-    .reduce((sum, name) => sum + gzipSync(readFileSync(join(dir, name)), { level: 9 }).length, 0);
-  return bytes / 1024;
-}
-
-/** The client's size on the wire, and its start-up time against the local peer next to a blank page's load. */
+/** The client's start-up time against the local peer next to a blank page's load. */
 export const startup_suite: BenchSuite = {
   title: 'startup',
   async run(): Promise<BenchRow[]> {
     const executable = find_chromium();
     if (!executable) throw new Error(chromium_install_hint);
-    const root = join(project_root, '.local', 'bench-client');
+    const root = mkdtempSync(join(tmpdir(), 'selvanto-bench-startup-'));
     const pass_phrase = randomBytes(16).toString('hex');
     await build_client({ out_dir: root, pass_phrase });
     writeFileSync(join(root, 'blank.html'), '<!doctype html><title>blank</title>');
@@ -55,7 +46,6 @@ export const startup_suite: BenchSuite = {
         await page.waitForSelector('#cover', { state: 'detached', timeout: 20000 });
       });
       return [
-        { name: 'client bundle, gzipped', value: gzipped_bundle_kib(root), unit: 'KiB' },
         {
           name: 'navigation to end of start-up',
           value: start_up,
@@ -66,6 +56,7 @@ export const startup_suite: BenchSuite = {
     } finally {
       await browser.close();
       await peer.close();
+      rmSync(root, { recursive: true, force: true });
     }
   },
 };

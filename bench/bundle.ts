@@ -1,0 +1,60 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build_client } from '../scripts/build';
+import type { BenchRow, BenchSuite } from './harness';
+
+const third_party_chunk = 'third-party';
+
+function files_under(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+function gzipped_kib(files: string[]): number {
+  return files.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0) / 1024;
+}
+
+/**
+ * The client as a browser fetches it, each file gzipped on its own. The
+ * third-party share comes from a second build that differs only in putting
+ * every module from node_modules into one chunk of its own.
+ */
+export const bundle_suite: BenchSuite = {
+  title: 'bundle',
+  async run(): Promise<BenchRow[]> {
+    const dir = mkdtempSync(join(tmpdir(), 'selvanto-bench-bundle-'));
+    try {
+      const pass_phrase = randomBytes(16).toString('hex');
+      const client = join(dir, 'client');
+      const split = join(dir, 'split');
+      await build_client({ out_dir: client, pass_phrase });
+      await build_client({
+        out_dir: split,
+        pass_phrase,
+        overrides: {
+          build: {
+            rolldownOptions: {
+              output: { codeSplitting: { groups: [{ name: third_party_chunk, test: /[\\/]node_modules[\\/]/ }] } },
+            },
+          },
+        },
+      });
+      const files = files_under(client).filter((file) => /\.(html|js|css)$/.test(file));
+      const scripts = files.filter((file) => file.endsWith('.js'));
+      const third_party = files_under(split).filter((file) =>
+        relative(split, file).startsWith(join('assets', third_party_chunk + '-')),
+      );
+      return [
+        { name: 'client (page, scripts, styles), gzipped', value: gzipped_kib(files), unit: 'KiB' },
+        { name: 'client scripts, gzipped', value: gzipped_kib(scripts), unit: 'KiB' },
+        { name: 'third-party code in them, gzipped', value: gzipped_kib(third_party), unit: 'KiB' },
+      ];
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  },
+};
