@@ -1,7 +1,6 @@
 import { make_text_function, register_messages, type MessageTable, type TextFunction } from './message-table';
 
 declare module './environment' {
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface Operations extends BuiltInTexts {}
 }
 

@@ -7,9 +7,7 @@
  * at the moment of the call: a later registration replaces the earlier one for
  * every caller, the registering module's own code included.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface Operations {}
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface Records {}
 
 export interface SharedEnvironment {
