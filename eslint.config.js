@@ -35,4 +35,9 @@ export default tseslint.config(
     files: ['src/runtime/steps.ts', 'src/runtime/task-queue.ts', 'src/runtime/emitter.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
+  {
+    // Tests await error-first callbacks through promises, which reject with the failure exactly as it came.
+    files: ['**/*.test.ts'],
+    rules: { '@typescript-eslint/prefer-promise-reject-errors': 'off' },
+  },
 );

@@ -9,7 +9,7 @@ export interface BenchRow {
 
 export interface BenchSuite {
   title: string;
-  run(): Promise<BenchRow[]>;
+  run(): BenchRow[] | Promise<BenchRow[]>;
 }
 
 /** Microseconds per call of fn, best of a few rounds after a warm-up. */

@@ -7,7 +7,7 @@ const steps: Step<number>[] = Array.from({ length: step_count }, () => (next, va
 
 let sink = 0;
 const final: Callback<number> = (error, value) => {
-  if (error) throw error;
+  if (error) throw new Error('a step failed', { cause: error });
   sink += value ?? 0;
 };
 
@@ -29,7 +29,7 @@ function run_nested(index: number, value: number | undefined, done: Callback<num
 
 export const runtime_suite: BenchSuite = {
   title: 'runtime',
-  async run() {
+  run() {
     const calls = 20_000;
     const reference = time_per_call(() => run_nested(0, undefined, final), calls);
     const chain = time_per_call(run_chain, calls);

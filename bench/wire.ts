@@ -67,13 +67,15 @@ function read_with_noble(): unknown {
 
 export const wire_suite: BenchSuite = {
   title: 'wire',
-  async run(): Promise<BenchRow[]> {
+  run(): BenchRow[] {
     const plain = encode_amf_value(make_amf_encoder(), maker_call);
     const stepped = byte_text_to_bytes(encode_utf8_units(plain));
     const send = time_per_call(() => encrypt_text(encode_amf_value(make_amf_encoder(), maker_call), phrase, 256, 'base64'), 5000);
     const send_stream_own = time_per_call(() => stream_own(stepped.slice()), 5000);
     const send_stream_noble = time_per_call(() => stream_noble(stepped.slice()), 5000);
-    const read = time_per_call(() => JSON.parse(decrypt_text(reply_text, phrase, 256, 'base64')), 5000);
+    const read = time_per_call(() => {
+      JSON.parse(decrypt_text(reply_text, phrase, 256, 'base64'));
+    }, 5000);
     const reply_bytes = decode_base64_bytes(reply_text);
     const read_stream_own = time_per_call(() => stream_own(reply_bytes.slice()), 5000);
     const read_stream_noble = time_per_call(() => stream_noble(reply_bytes.slice()), 5000);

@@ -3,7 +3,7 @@ import { ensure_object, for_each_key, get_or_default, get_or_other_key, set_defa
 
 describe('record accessors', () => {
   it('get_or_default replaces only absent values', () => {
-    expect(get_or_default({ method: undefined } as { method?: string }, 'method', 'GET')).toBe('GET');
+    expect(get_or_default({ method: undefined }, 'method', 'GET')).toBe('GET');
     expect(get_or_default({ method: null }, 'method', 'GET')).toBe(null);
     expect(get_or_default({ method: 0 }, 'method', 'GET')).toBe(0);
   });
@@ -35,7 +35,7 @@ describe('record accessors', () => {
   });
 
   it('for_each_key visits inherited keys too, in enumeration order', () => {
-    const record = Object.assign(Object.create({ inherited: 3 }), { a: 1, b: 2 });
+    const record = Object.assign(Object.create({ inherited: 3 }) as object, { a: 1, b: 2 });
     const seen: unknown[] = [];
     expect(for_each_key(record, (value, key) => seen.push([key, value]))).toBe(record);
     expect(seen).toEqual([['a', 1], ['b', 2], ['inherited', 3]]);

@@ -36,7 +36,7 @@ export function make_emitter(): Emitter {
 /** The target's listener table, made empty on first use. */
 export function get_listener_table(target: object): ListenerTable {
   const carrier = target as WithListeners;
-  return (carrier[listeners_key] ??= new Map());
+  return (carrier[listeners_key] ??= new Map<string, Listener[]>());
 }
 
 function listeners_of(target: object, event: string): Listener[] | undefined {

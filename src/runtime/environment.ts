@@ -33,7 +33,7 @@ export function register_record<K extends keyof Records>(
   name: K,
   record: Records[K],
 ): void {
-  (env.records as Records)[name] = record;
+  env.records[name] = record;
 }
 
 export interface ModuleRecord {

@@ -29,5 +29,5 @@ export function is_error_record(value: object): value is ErrorRecord {
 
 /** True unless the result is an `ErrorRecord`. */
 export function is_ok(result: unknown): boolean {
-  return !result || !is_error_record(result as object);
+  return !result || !is_error_record(result);
 }

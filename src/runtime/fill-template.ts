@@ -14,7 +14,8 @@ const placeholder_pattern = /\$\{\s*([\w.]+)\s*\}/g;
  */
 export function fill_template(text: string, args?: unknown): string {
   if (typeof args === 'function') {
-    return text.replace(placeholder_pattern, (_match, name: string) => String(args(name)));
+    const lookup = args as (name: string) => unknown;
+    return text.replace(placeholder_pattern, (_match, name: string) => String(lookup(name)));
   }
   if (typeof args === 'string' || Array.isArray(args)) {
     const items: readonly unknown[] = typeof args === 'string' ? [args] : args;

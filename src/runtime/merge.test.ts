@@ -3,7 +3,8 @@ import { assign, assign_checked, assign_missing, copy_shallow, merge, merge_miss
 
 describe('merge and merge_missing', () => {
   it('merge lets an absent value overwrite', () => {
-    const result = merge({ a: 1 } as Record<string, unknown>, { a: undefined }, false);
+    const target: Record<string, unknown> = { a: 1 };
+    const result = merge(target, { a: undefined }, false);
     expect(Object.hasOwn(result, 'a')).toBe(true);
     expect(result.a).toBeUndefined();
   });
@@ -36,7 +37,7 @@ describe('merge and merge_missing', () => {
   });
 
   it('copies inherited enumerable keys of the source', () => {
-    const source = Object.assign(Object.create({ inherited: 1 }), { own: 2 });
+    const source = Object.assign(Object.create({ inherited: 1 }) as object, { own: 2 });
     expect(assign({}, source)).toEqual({ inherited: 1, own: 2 });
   });
 });
@@ -53,7 +54,7 @@ describe('prototype keys in merged data', () => {
     ['assign_missing', (source: object) => assign_missing({}, source)],
     ['copy_shallow', (source: object) => copy_shallow(source)],
   ])('%s leaves prototypes alone', (_name, run) => {
-    const source = JSON.parse('{"__proto__": {"polluted": 1}, "constructor": {"prototype": {"polluted": 1}}, "ok": 1}');
+    const source = JSON.parse('{"__proto__": {"polluted": 1}, "constructor": {"prototype": {"polluted": 1}}, "ok": 1}') as object;
     const result = run(source) as Record<string, unknown>;
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     expect(Object.getPrototypeOf(result)).toBe(Object.prototype);
@@ -62,7 +63,7 @@ describe('prototype keys in merged data', () => {
   });
 
   it('skips "prototype" keys inside nested data', () => {
-    const result = merge({ f: {} }, JSON.parse('{"f": {"prototype": {"x": 1}, "y": 2}}'), true);
+    const result = merge({ f: {} }, JSON.parse('{"f": {"prototype": {"x": 1}, "y": 2}}') as object, true);
     expect(result).toEqual({ f: { y: 2 } });
   });
 });

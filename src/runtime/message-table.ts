@@ -33,7 +33,8 @@ export interface MessageEntry {
 export type TextFunction = (language: string | undefined, args?: unknown) => string;
 
 export function make_message_table(): MessageTable {
-  return { zh: Object.create(null), en: Object.create(null), icon: Object.create(null) };
+  const blank = () => Object.create(null) as Record<string, never>;
+  return { zh: blank(), en: blank(), icon: blank() };
 }
 
 /** Stores each entry's texts and icon under its id, replacing any earlier registration of the id. */
@@ -59,7 +60,7 @@ export function make_text_function(table: MessageTable, message_id: string, fall
       return `${String(language)}-${text_function('en', {})}`;
     }
     const text = table[language as keyof MessageTable][message_id];
-    if (typeof text === 'function') return Array.isArray(args) ? text(...args) : text(args);
+    if (typeof text === 'function') return Array.isArray(args) ? text(...(args as unknown[])) : text(args);
     if (typeof text === 'string') return fill_template(text, args);
     const key = fallback_key.replaceAll('_', ' ');
     return typeof args === 'string' ? `${key} ${args}` : key;

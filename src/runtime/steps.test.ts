@@ -94,7 +94,7 @@ describe('run_step_chain', () => {
   it('waits for a step that hands over later', () => {
     let pending: Callback | undefined;
     const final = vi.fn();
-    run_step_chain(chain_of([(next) => (pending = next), (next, value) => next(null, `${value}!`)]), final);
+    run_step_chain(chain_of([(next) => (pending = next), (next, value) => next(null, `${String(value)}!`)]), final);
     expect(final).not.toHaveBeenCalled();
     pending!(null, 'late');
     expect(final).toHaveBeenCalledWith(null, 'late!');

@@ -18,7 +18,7 @@ declare module './environment' {
 /** A new idle queue; the fields (for example its owner) are copied onto it. */
 export function make_task_queue<F extends object = Record<never, never>>(fields?: F): TaskQueue & F {
   const queue: TaskQueue = { ...make_step_chain(), live: true, running: false };
-  return assign(queue, fields) as TaskQueue & F;
+  return assign(queue, fields);
 }
 
 /** Stores the final callback, which receives the errors of failed steps, and drains the queue; "z11x" when final is not a function. */

@@ -24,7 +24,7 @@ describe('get_type_name', () => {
 });
 
 describe('is_plain_object', () => {
-  const inheriting = Object.create({ inherited: 1 });
+  const inheriting = Object.create({ inherited: 1 }) as Record<string, number>;
   inheriting.own = 2;
 
   it.each([

@@ -36,7 +36,7 @@ describe('slots', () => {
     const owner = ops.make_div_node({})();
     const by_position = vi.fn();
     const named_zero = vi.fn();
-    const named = vi.fn();
+    const named = vi.fn<(slot: ViewNode, element: HTMLElement) => void>();
     ops.add_slot(owner, ops.make_slot_node({ text: 'first', build_hook: by_position })());
     ops.add_slot(owner, ops.make_slot_node({ text: '0', build_hook: named_zero })());
     ops.add_slot(owner, ops.make_slot_node({ text: 'length', build_hook: named })());

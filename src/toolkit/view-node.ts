@@ -35,9 +35,9 @@ export interface ViewNode {
   /** Content text; a template node's template name; a slot node's slot name. */
   text?: string | number;
   /** Runs once the element exists and is in its parent element: builders make the children here. */
-  build_hook?(node: ViewNode, element: HTMLElement): void;
+  build_hook?: (node: ViewNode, element: HTMLElement) => void;
   /** Runs first in every mount, before anything is built. */
-  declare_hook?(node: ViewNode, parent_element: HTMLElement): void;
+  declare_hook?: (node: ViewNode, parent_element: HTMLElement) => void;
   style?: StyleMap;
   /** Class names separated by single spaces. */
   classes?: string;
@@ -59,7 +59,7 @@ export interface ViewNode {
   next_sibling?: ViewNode;
   created_id?: string;
   finished_id?: string;
-  deferred_render?(element: HTMLElement, ctx?: MountCtx): void;
+  deferred_render?: (element: HTMLElement, ctx?: MountCtx) => void;
 }
 
 /** Makes one record per call; its arguments are ignored. */

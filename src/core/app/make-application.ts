@@ -49,7 +49,7 @@ export function make_application(env: SharedEnvironment, fields?: Partial<Applic
 
   app.permissions = { owner: app, names: [] };
   app.task_queue = env.ops.make_task_queue({ owner: app });
-  const toast = page.query.toast;
+  const toast: unknown = page.query.toast;
   if (toast) env.ops.show_toast(ui, String(toast));
   app.section_code = env.ops.get_section_code() ?? '';
 

@@ -8,8 +8,8 @@ export interface DeviceInfo {
 
 /** The phone shell's bridge: present only when the page runs inside the shell. */
 export interface PhoneBridge {
-  exec(
-    success: (value: any) => void,
+  exec<T>(
+    success: (value: T) => void,
     failure: (error: unknown) => void,
     service: string,
     action: string,

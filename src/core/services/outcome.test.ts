@@ -10,10 +10,10 @@ load_module(runtime_module, env);
 
 function make_fixture() {
   register(env, outcome_operations(env));
-  const alerts: string[] = [];
+  const alerts: unknown[] = [];
   const toasts: unknown[] = [];
   register(env, {
-    show_alert_dialog: (_app, options) => alerts.push(String(options)),
+    show_alert_dialog: (_app, options) => alerts.push(options),
     show_toast: (_ui, message) => toasts.push(message),
   });
   const app = { ui: {} } as Application;

@@ -6,7 +6,7 @@ function tip_texts(app: Application, ms: number): string[] {
   const seen: string[] = [];
   for (let t = 0; t < ms; t += 100) {
     vi.advanceTimersByTime(100);
-    seen.push(document.getElementById('tip')!.textContent!);
+    seen.push(document.getElementById('tip')!.textContent);
   }
   expect(app.progress_timer).toBeUndefined();
   return seen;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { load_module, make_environment, register, register_record } from '../../runtime/environment';
+import { load_module, make_environment, register, register_record, type Operations } from '../../runtime/environment';
 import { runtime_module } from '../../runtime/module';
 import { toolkit_module } from '../../toolkit/module';
 import { trademarks_module } from '../../trademarks/module';
@@ -21,7 +21,7 @@ register(env, outcome_operations(env));
 register(env, start_up_operations(env));
 register(env, { get_current_app, make_application: (fields) => make_application(env, fields) });
 const alerts: unknown[] = [];
-const run_handshake = vi.fn();
+const run_handshake = vi.fn<Operations['run_handshake']>();
 Object.assign(env.ops, {
   make_socket_connection: (owner: Application) => ({ owner }),
   show_alert_dialog: (_app: Application, text: unknown) => alerts.push(text),

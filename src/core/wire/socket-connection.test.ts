@@ -3,7 +3,7 @@ import { decode_amf3 } from '../../../peer/wire/amf3-decoder';
 import { build_config } from '../../runtime/build-config';
 import { decrypt_text, encrypt_text } from './codec/message-cipher';
 import { make_socket_channel } from './socket-channel';
-import type { WebSocketConstructor } from './socket-connection';
+import type { ClientFrame } from './wire-messages';
 import { make_wire_app, make_wire_environment } from '../../../test/support/wire-fixture';
 
 class FakeSocket {
@@ -43,18 +43,19 @@ class FakeSocket {
 }
 
 const last = () => FakeSocket.made.at(-1)!;
+const parse_frame = (text: string) => JSON.parse(text) as ClientFrame;
 const seal = (value: unknown) => encrypt_text(JSON.stringify(value), build_config.pass_phrase, 256, 'base64');
 
 /** A client frame as the server reads it: its seq, event and decoded AMF3 message. */
 function read_frame(text: string) {
-  const [seq, [, [event, cipher]]] = JSON.parse(text);
+  const [seq, [, [event, cipher]]] = parse_frame(text);
   const plain = decrypt_text(cipher, build_config.pass_phrase, 256, 'base64');
   return { seq, event, message: decode_amf3(Uint8Array.from(plain, (c) => c.charCodeAt(0))) as Record<string, unknown> };
 }
 
 function setup() {
   const { env, record } = make_wire_environment();
-  const app = make_wire_app(env, record, 'example.test', FakeSocket as unknown as WebSocketConstructor);
+  const app = make_wire_app(env, record, 'example.test', FakeSocket);
   const channel = make_socket_channel(env, app, app.connection);
   app.channel = channel;
   // Request ids come from one counter of the process: read them off the channel.
@@ -98,12 +99,12 @@ describe('socket connection', () => {
     s.env.ops.call_server(s.app, 'w', () => {}, 2);
     const socket = last();
     expect(socket.sent).toHaveLength(1);
-    const [seq, [id, [event, cipher]]] = JSON.parse(socket.sent[0]);
+    const [seq, [id, [event, cipher]]] = parse_frame(socket.sent[0]);
     expect([seq, id, event, typeof cipher]).toEqual([0, s.app.instance_id, 'Fs$', 'string']);
     socket.receive('3');
     expect(socket.sent).toHaveLength(1);
     socket.receive('0');
-    expect(JSON.parse(socket.sent[1])[0]).toBe(1);
+    expect(parse_frame(socket.sent[1])[0]).toBe(1);
     expect(s.connection.frame_counter).toBe(1);
   });
 
@@ -163,7 +164,7 @@ describe('socket connection', () => {
     vi.advanceTimersByTime(1);
     expect(last().url).toBe('wss://example.test/ws.php?i=a%20b%26c');
     last().open();
-    expect(JSON.parse(last().sent[0])[0]).toBe(0);
+    expect(parse_frame(last().sent[0])[0]).toBe(0);
     // The first message on a later socket is no token: it is read as JSON.
     last().receive('0');
     expect(s.connection.frame_queue).toHaveLength(0);

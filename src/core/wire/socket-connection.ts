@@ -265,13 +265,13 @@ export function receive_text(env: SharedEnvironment, connection: SocketConnectio
     return;
   }
   if (!Array.isArray(value)) return;
-  const seq = value[0];
+  const seq: unknown = value[0];
   // A frame without a usable number is not acknowledged and moves no counter.
-  if (!Number.isSafeInteger(seq) || seq < 0) throw new Error('malformed server frame: bad sequence number');
+  if (typeof seq !== 'number' || !Number.isSafeInteger(seq) || seq < 0) throw new Error('malformed server frame: bad sequence number');
   send_text_if_open(connection, String(seq));
   if (seq !== connection.last_server_seq + 1) return;
   connection.last_server_seq = seq;
-  const body = value[1];
+  const body: unknown = value[1];
   if (!is_frame_body(body)) throw new Error('malformed server frame: bad body');
   const channel = connection.channels.get(body[0]);
   if (!channel) throw new Error('no channel for server frame');

@@ -26,6 +26,7 @@ describe('AMF3 encoder', () => {
     ['a date', new Date(0), '08 01 00 00 00 00 00 00 00 00'],
     ['an invalid date', new Date(NaN), '08 01 00 00 00 00 00 00 f8 7f'],
     ['a byte buffer', new Uint8Array([1, 0x80]), '0c 05 01 80'],
+    // eslint-disable-next-line no-sparse-arrays -- the hole is the case under test
     ['a list with a hole', [1, , 2], '09 07 01 04 01 00 04 02'],
     ['a character outside the basic plane', '\u{1F600}', '06 0d ed a0 bd ed b8 80'],
     ['two sibling objects', [{}, {}], '09 05 01 0a 0b 01 01 0a 01 01'],
