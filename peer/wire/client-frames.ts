@@ -3,7 +3,7 @@ export type ClientFrame = [number, [string, [string, string]]];
 
 export function is_client_frame(value: unknown): value is ClientFrame {
   if (!Array.isArray(value) || !Number.isSafeInteger(value[0]) || value[0] < 0) return false;
-  const body = value[1];
+  const body: unknown = value[1];
   return (
     Array.isArray(body) && typeof body[0] === 'string' && Array.isArray(body[1]) &&
     typeof body[1][0] === 'string' && typeof body[1][1] === 'string'

@@ -27,7 +27,7 @@ export function make_session_socket(store: SessionStore, read: SessionReader) {
     current.socket = socket;
     for (const frame of current.outbox) socket.send(frame.text);
     socket.on('message', (data, is_binary) => {
-      if (!is_binary) read(current, socket, data.toString());
+      if (!is_binary && Buffer.isBuffer(data)) read(current, socket, data.toString());
     });
     socket.on('close', () => {
       if (current.socket === socket) current.socket = undefined;
