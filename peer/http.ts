@@ -1,44 +1,47 @@
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
+import { join } from 'node:path';
+import sirv from 'sirv';
+import { make_security_headers, type SecurityOptions } from './security-headers';
 
-const content_types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.wav': 'audio/wav',
-  '.ico': 'image/x-icon',
-};
-
-export interface StaticOptions {
+export interface StaticOptions extends SecurityOptions {
   /** Folder of the built client. */
   root: string;
 }
 
-/** Serves the built page and its files; paths never leave the root folder. */
+// The build puts every file whose name carries a content hash under assets/; such a file never changes.
+const hashed_assets = '/assets/';
+const immutable = 'public, max-age=31536000, immutable';
+
+/**
+ * Serves the built page and its files, with the brotli or gzip copy the build
+ * wrote beside a file when the browser takes it. Only the files present when
+ * the handler is made are served, so paths never leave the root folder.
+ */
 export function make_static_handler(options: StaticOptions) {
-  const root = normalize(options.root);
+  const security_headers = Object.entries(make_security_headers(options));
+  const serve_file = sirv(options.root, {
+    etag: true,
+    brotli: true,
+    gzip: true,
+    dotfiles: false,
+    setHeaders: (res, pathname) => res.setHeader('cache-control', pathname.startsWith(hashed_assets) ? immutable : 'no-cache'),
+    onNoMatch: (_req, res) => send_status(res, 404),
+  });
   return (req: IncomingMessage, res: ServerResponse): void => {
+    for (const [name, value] of security_headers) res.setHeader(name, value);
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.setHeader('allow', 'GET, HEAD');
+      return send_status(res, 405);
+    }
     const url = new URL(req.url ?? '/', 'http://peer');
-    let path: string;
     try {
-      path = decodeURIComponent(url.pathname);
+      decodeURIComponent(url.pathname);
     } catch {
       return send_status(res, 400);
     }
-    if (path.endsWith('/')) path += 'index.html';
-    if (path === '/vt') return send_version_tag(res, root);
-    const file = normalize(join(root, path));
-    if (file !== root && !file.startsWith(root + sep)) return send_status(res, 404);
-    if (!existsSync(file) || !statSync(file).isFile()) return send_status(res, 404);
-    res.writeHead(200, { 'content-type': content_types[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    if (url.pathname === '/vt') return send_version_tag(res, options.root);
+    serve_file(req, res);
   };
 }
 

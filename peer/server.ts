@@ -9,6 +9,8 @@ export interface PeerOptions {
   root: string;
   /** Message pass phrase shared with the build. */
   pass_phrase: string;
+  /** The WeChat SDK address the build was given: the page may load scripts from its origin. */
+  wechat_sdk_url?: string;
   host?: string;
   port?: number;
 }
@@ -23,7 +25,10 @@ export interface RunningPeer {
 
 /** Starts the reference server: the built page, its files and the wire. */
 export async function start_peer(options: PeerOptions): Promise<RunningPeer> {
-  const serve_static = make_static_handler({ root: options.root });
+  const serve_static = make_static_handler({
+    root: options.root,
+    script_urls: options.wechat_sdk_url ? [options.wechat_sdk_url] : [],
+  });
   const server = createServer((req, res) => serve_static(req, res));
   const wire = attach_wire(server, { pass_phrase: options.pass_phrase });
   const host = options.host ?? '127.0.0.1';
@@ -38,7 +43,10 @@ export async function start_peer(options: PeerOptions): Promise<RunningPeer> {
     wire,
     close: () => {
       wire.close();
-      return new Promise<void>((resolve) => server.close(() => resolve()));
+      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+      // Browsers keep connections open for more requests; a stopped peer must not wait for them.
+      server.closeAllConnections();
+      return closed;
     },
   };
 }
