@@ -1,5 +1,9 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { build, mergeConfig, type InlineConfig } from 'vite';
-import { project_root } from './pass-phrase-setting';
+import { make_client_config } from './client-config';
+import { read_pass_phrase } from './pass-phrase-setting';
 
 export interface BuildOptions {
   mode?: string;
@@ -11,25 +15,43 @@ export interface BuildOptions {
   overrides?: InlineConfig;
 }
 
-/** Builds the client bundle with the pass phrase of the current settings (or the one given). */
-export async function build_client(options: BuildOptions = {}): Promise<void> {
-  const saved = process.env.PASS_PHRASE;
-  // The config reads the phrase as every build does; it is set only for this build.
-  if (options.pass_phrase) process.env.PASS_PHRASE = options.pass_phrase;
-  try {
-    const config: InlineConfig = {
-      configFile: `${project_root}/vite.config.ts`,
-      mode: options.mode ?? 'production',
-      logLevel: 'warn',
-      ...(options.out_dir ? { build: { outDir: options.out_dir, emptyOutDir: true } } : {}),
-    };
-    await build(options.overrides ? mergeConfig(config, options.overrides) : config);
-  } finally {
-    if (saved === undefined) delete process.env.PASS_PHRASE;
-    else process.env.PASS_PHRASE = saved;
-  }
+/** Builds the client bundle with the pass phrase of the current settings (or the one given); returns the output folder. */
+export async function build_client(options: BuildOptions = {}): Promise<string> {
+  const config = make_client_config({
+    mode: options.mode ?? 'production',
+    pass_phrase: options.pass_phrase ?? read_pass_phrase(),
+    out_dir: options.out_dir,
+  });
+  const inline: InlineConfig = { ...config, configFile: false, logLevel: 'warn' };
+  await build(options.overrides ? mergeConfig(inline, options.overrides) : inline);
+  return config.build!.outDir!;
 }
 
+/** The page's script and style files as they are and gzipped, in bytes. */
+export function measure_bundle(out_dir: string): { bytes: number; gzipped: number } {
+  const dir = join(out_dir, 'assets');
+  let bytes = 0;
+  let gzipped = 0;
+  for (const name of readdirSync(dir)) {
+    if (!/\.(js|css)$/.test(name)) continue;
+    const content = readFileSync(join(dir, name));
+    bytes += content.length;
+    gzipped += gzipSync(content, { level: 9 }).length;
+  }
+  return { bytes, gzipped };
+}
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
 if (import.meta.url === `file://${process.argv[1]}`) {
-  await build_client();
+  let pass_phrase: string;
+  try {
+    pass_phrase = read_pass_phrase();
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(1);
+  }
+  const out_dir = await build_client({ pass_phrase });
+  const size = measure_bundle(out_dir);
+  console.log(`built into ${relative(process.cwd(), out_dir) || '.'}/: ${kib(size.bytes)} of script and style, ${kib(size.gzipped)} gzipped`);
 }

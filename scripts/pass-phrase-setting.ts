@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const project_root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -35,7 +35,9 @@ export function read_pass_phrase(create = false): string {
   const settings = read_settings_file();
   if (settings.pass_phrase) return checked(settings.pass_phrase, settings_path);
   if (!create) {
-    throw new Error(`no pass phrase: set PASS_PHRASE or run npm start once to create ${settings_path}`);
+    throw new Error(
+      `no pass phrase: set PASS_PHRASE to 32 lower-case hexadecimal digits, or run npm start once to make one in ${relative(process.cwd(), settings_path)}`,
+    );
   }
   const phrase = randomBytes(16).toString('hex');
   mkdirSync(dirname(settings_path), { recursive: true });

@@ -1,0 +1,34 @@
+import { fileURLToPath } from 'node:url';
+import type { UserConfig } from 'vite';
+import { read_app_settings } from './app-settings.ts';
+import { precompress_plugin } from './precompress.ts';
+import { version_tag_plugin } from './version-tag.ts';
+
+export interface ClientConfigOptions {
+  mode: string;
+  /** The message pass phrase baked into the bundle. */
+  pass_phrase: string;
+  /** Output folder; dist/ when not given. */
+  out_dir?: string;
+}
+
+/** The client's build: the page in src/, the settings baked in, the version tag and the compressed copies. */
+export function make_client_config(options: ClientConfigOptions): UserConfig {
+  return {
+    root: fileURLToPath(new URL('../src', import.meta.url)),
+    publicDir: fileURLToPath(new URL('../assets', import.meta.url)),
+    base: './',
+    mode: options.mode,
+    define: {
+      __PASS_PHRASE__: JSON.stringify(options.pass_phrase),
+      __DEVELOPMENT__: JSON.stringify(options.mode === 'development'),
+      __APP_SETTINGS__: JSON.stringify(read_app_settings()),
+    },
+    plugins: [version_tag_plugin(), precompress_plugin()],
+    build: {
+      outDir: options.out_dir ?? fileURLToPath(new URL('../dist', import.meta.url)),
+      emptyOutDir: true,
+      target: 'es2020',
+    },
+  };
+}
