@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { start_peer, type RunningPeer } from '../../peer/server';
 import { project_root } from '../../scripts/pass-phrase-setting';
-import { launch_browser } from './browser';
+import { launch_browser, with_phone_page } from './browser';
 import { build_fixture } from './fixture-build';
 import { test_pass_phrase } from './test-client';
 
@@ -26,9 +26,7 @@ afterAll(async () => {
 
 describe('a bound click action in the browser', () => {
   it('runs once for a double tap and comes back after a user message', async () => {
-    const context = await browser.newContext({ hasTouch: true, viewport: { width: 390, height: 700 } });
-    const page = await context.newPage();
-    try {
+    await with_phone_page(browser, async (page) => {
       await page.goto(peer.url);
       const button = page.locator('#save');
       const runs = () => page.evaluate(() => (window as unknown as { click_state: { runs: number } }).click_state.runs);
@@ -49,8 +47,6 @@ describe('a bound click action in the browser', () => {
       await page.waitForTimeout(350);
       await button.dblclick();
       expect(await runs()).toBe(2);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { start_peer, type RunningPeer } from '../../peer/server';
 import { project_root } from '../../scripts/pass-phrase-setting';
-import { launch_browser } from './browser';
+import { launch_browser, with_phone_page } from './browser';
 import { build_test_client, test_pass_phrase } from './test-client';
 
 const fault_alert_text = '发生错误,如不能继续操作可关闭重新打开';
@@ -65,13 +65,12 @@ function percent(text: string): number {
 async function with_peer(setup: (peer: RunningPeer) => void, test: (peer: RunningPeer, page: Page) => Promise<void>) {
   const peer = await start_peer({ root, pass_phrase: test_pass_phrase() });
   setup(peer);
-  const context = await browser.newContext();
-  const page = await context.newPage();
   try {
-    await record_tip_texts(page);
-    await test(peer, page);
+    await with_phone_page(browser, async (page) => {
+      await record_tip_texts(page);
+      await test(peer, page);
+    });
   } finally {
-    await context.close();
     await peer.close();
   }
 }
