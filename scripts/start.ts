@@ -1,13 +1,26 @@
-import { join } from 'node:path';
-import { start_peer } from '../peer/server';
+import { start_peer, type RunningPeer } from '../peer/server';
+import { read_app_settings } from './app-settings';
 import { build_client } from './build';
-import { project_root, read_pass_phrase } from './pass-phrase-setting';
+import { addresses_to_open } from './listen-addresses';
+import { read_pass_phrase } from './pass-phrase-setting';
+
+const host = process.env.HOST || '127.0.0.1';
+const port = Number(process.env.PORT || 8080);
 
 const pass_phrase = read_pass_phrase(true);
-await build_client();
-const peer = await start_peer({
-  root: join(project_root, 'dist'),
-  pass_phrase,
-  port: Number(process.env.PORT ?? 8080),
-});
-console.log(`Selvanto client served at ${peer.url}`);
+const root = await build_client({ pass_phrase });
+let peer: RunningPeer;
+try {
+  peer = await start_peer({ root, pass_phrase, host, port, wechat_sdk_url: read_app_settings().wechat_sdk_url });
+} catch (error) {
+  if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+  console.error(`port ${port} is in use; set PORT`);
+  process.exit(1);
+}
+
+const stop = () => void peer.close().then(() => process.exit(0));
+process.once('SIGINT', stop);
+process.once('SIGTERM', stop);
+
+const [first, ...others] = addresses_to_open(host, port);
+console.log(`Selvanto client served: open ${first}${others.map((url) => ` or ${url}`).join('')} (Ctrl-C stops it)`);
