@@ -75,6 +75,34 @@ describe('resource loader', () => {
     expect(scripts()).toHaveLength(2);
   });
 
+  it('ends a request that throws with its error, and the queue goes on', () => {
+    const { ops, env } = make_toolkit_env();
+    document.body.innerHTML = '';
+    const calls: unknown[] = [];
+    ops.load_resource('css/lost.css', (error) => calls.push(error));
+    expect(calls[0]).toBeInstanceOf(TypeError);
+    expect(env.records.resource_loader.queue.running).toBe(false);
+    ops.load_resource('js/next.js', (error) => calls.push(error));
+    scripts()[0].dispatchEvent(new Event('load'));
+    expect(calls[1]).toBeNull();
+  });
+
+  it.each([
+    ['http://a b/x.js', 1],
+    ['http://[x/y.js', 1],
+    ['http://h.cn:99999/z.js', 1],
+    ['http://', 0],
+  ])('reads the malformed address %s and goes on with the next request', (url, scripts_added) => {
+    const { ops, env } = make_toolkit_env();
+    const calls: unknown[] = [];
+    ops.load_resource(url, (error) => calls.push(error));
+    scripts()[0]?.dispatchEvent(new Event('load'));
+    ops.load_resource('css/after.css', (error) => calls.push(error));
+    expect(scripts().map((script) => script.getAttribute('src'))).toEqual(scripts_added ? [url] : []);
+    expect(calls).toEqual([null, null]);
+    expect(env.records.resource_loader.queue.running).toBe(false);
+  });
+
   it('reports load_script outcomes directly, without queue or memory', () => {
     const { ops, env } = make_toolkit_env();
     const done = vi.fn();

@@ -45,37 +45,49 @@ function get_extension(url: string): string {
 export function load_resource(env: SharedEnvironment, url: string, callback: Callback): void {
   const state = env.records.resource_loader;
   env.ops.queue_task(state.queue, (next) => {
+    let ended = false;
     const end = (error: unknown): void => {
+      ended = true;
       try {
         callback(error ?? null);
       } finally {
         next(null);
       }
     };
-    const extension = get_extension(url);
-    if (extension === 'css') {
-      if (!state.loaded.has(url)) {
-        const link = document.createElement('link');
-        link.rel = 'stylesheet';
-        link.type = 'text/css';
-        link.href = url;
-        document.getElementById('bodier')!.appendChild(link);
-        state.loaded.add(url);
-      }
-      end(null);
-    } else if (extension === 'js') {
-      if (state.loaded.has(url)) {
-        end(null);
-        return;
-      }
-      load_script(url, (error) => {
-        if (!error) state.loaded.add(url);
-        end(error);
-      });
-    } else {
-      end(null);
+    // A request that throws still ends, or the queue would stay marked running and load nothing again.
+    try {
+      run_resource_request(state, url, end);
+    } catch (error) {
+      if (ended) throw error;
+      end(error);
     }
   });
+}
+
+function run_resource_request(state: ResourceLoaderState, url: string, end: (error: unknown) => void): void {
+  const extension = get_extension(url);
+  if (extension === 'css') {
+    if (!state.loaded.has(url)) {
+      const link = document.createElement('link');
+      link.rel = 'stylesheet';
+      link.type = 'text/css';
+      link.href = url;
+      document.getElementById('bodier')!.appendChild(link);
+      state.loaded.add(url);
+    }
+    end(null);
+  } else if (extension === 'js') {
+    if (state.loaded.has(url)) {
+      end(null);
+      return;
+    }
+    load_script(url, (error) => {
+      if (!error) state.loaded.add(url);
+      end(error);
+    });
+  } else {
+    end(null);
+  }
 }
 
 export function load_script(url: string, callback: Callback): HTMLScriptElement {

@@ -32,6 +32,28 @@ describe('URL records', () => {
     expect(ops.format_url(ops.parse_url(text))).toBe(written);
   });
 
+  it.each([
+    ['http://a b/', { protocol: 'http:', hostname: 'a b', host: 'a b', port: null, pathname: '/' }],
+    ['http://', { protocol: 'http:', hostname: null, host: undefined, port: null, pathname: '' }],
+    ['http://[x/p', { protocol: 'http:', hostname: '[x', host: '[x', port: null, pathname: '/p' }],
+    ['http://h.cn:99999/p', { hostname: 'h.cn', host: 'h.cn:99999', port: '99999', pathname: '/p' }],
+    ['http://h.cn:80/a/../b/./c', { hostname: 'h.cn', host: 'h.cn:80', port: '80', pathname: '/a/../b/./c' }],
+    ['HTTPS://u:pw@中.Example/', { protocol: 'https:', hostname: 'xn--fiq.example', port: null, pathname: '/' }],
+    ['http://[::1]:8080', { hostname: '[::1]', host: '[::1]:8080', port: '8080', pathname: '/' }],
+    ['http://h.cn:x/p', { hostname: 'h.cn:x', port: null, pathname: '/p' }],
+    ['mailto:a@b.cn?subject=hi', { protocol: 'mailto:', hostname: null, pathname: 'a@b.cn', query: { subject: 'hi' } }],
+  ])('parses %s as written', (text, parts) => {
+    expect(ops.parse_url(text)).toMatchObject({ ...parts, href: text });
+  });
+
+  it.each([
+    ['http://h.cn:80/a/../b', 'http://h.cn:80/a/../b?'],
+    ['https://h.cn:443/./p?a=1#f', 'https://h.cn:443/./p?a=1#f'],
+    ['http://h.cn', 'http://h.cn/?'],
+  ])('keeps %s as written when writing it back: %s', (text, written) => {
+    expect(ops.format_url(ops.parse_url(text))).toBe(written);
+  });
+
   it('writes a changed query back into the address', () => {
     const record = ops.parse_url('http://h.cn/page?code=A&state=z1dg&x=2');
     ops.delete_url_param(record, 'code');
