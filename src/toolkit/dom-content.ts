@@ -68,6 +68,7 @@ export function set_element_data(element: HTMLElement, map: Record<string, unkno
   for (const key in map) {
     const value = map[key];
     if (value === undefined) continue;
-    element.dataset[key] = typeof value === 'string' ? value : JSON.stringify(value);
+    // As an attribute, not through dataset: browsers refuse dataset names with "-".
+    element.setAttribute('data-' + key, typeof value === 'string' ? value : JSON.stringify(value));
   }
 }

@@ -94,6 +94,14 @@ describe('DOM operations', () => {
     expect(JSON.parse(element.dataset.record!)).toEqual({ id: 'x' });
   });
 
+  it('writes a data key with "-" as the attribute of that name', () => {
+    const element = document.createElement('div');
+    ops.set_element_data(element, { 'item-id': 'a1', skip: undefined });
+    expect(element.getAttribute('data-item-id')).toBe('a1');
+    expect(element.dataset.itemId).toBe('a1');
+    expect(element.hasAttribute('data-skip')).toBe(false);
+  });
+
   describe('hide and show', () => {
     it('keeps the second hide, so a later show leaves the element hidden', () => {
       const element = document.createElement('div');

@@ -1,0 +1,60 @@
+// @vitest-environment node
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { start_peer, type RunningPeer } from '../../peer/server';
+import { project_root } from '../../scripts/pass-phrase-setting';
+import { launch_browser } from './browser';
+import { build_fixture } from './fixture-build';
+import { test_pass_phrase } from './test-client';
+
+let root: string;
+let browser: Browser;
+let peer: RunningPeer;
+
+beforeAll(async () => {
+  [root, browser] = await Promise.all([build_fixture('element-data'), launch_browser()]);
+  peer = await start_peer({ root, pass_phrase: test_pass_phrase() });
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await peer?.close();
+  if (root) rmSync(root, { recursive: true, force: true });
+});
+
+describe('element data and text in the browser', () => {
+  it('writes data keys with "-", shows escaped text literally, and decodes references as the page parser does', async () => {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      hasTouch: true,
+      isMobile: true,
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    try {
+      await page.goto(peer.url);
+      const card = page.locator('.card');
+      await expect.poll(() => card.count()).toBe(1);
+      expect(await card.getAttribute('data-item-id')).toBe('c-17');
+      expect(await card.evaluate((element) => (element as HTMLElement).dataset.itemId)).toBe('c-17');
+      expect(await card.getAttribute('data-count')).toBe('3');
+      expect(await card.textContent()).toBe(`Tom's <b>card</b> & "co"`);
+      expect(await page.locator('#shown p').allTextContents()).toEqual(['data-item-id = c-17', 'data-count = 3']);
+
+      const decode = (text: string) =>
+        page.evaluate((text) => (window as unknown as { decode(text: string): string }).decode(text), text);
+      expect(await decode('&lt;b&gt; &amp; 中文 &#x41;&#65;&#128512; &#0;&#128;')).toBe('<b> & 中文 AA😀 \uFFFD€');
+      expect(await decode('&notit; &ampx &bogus; <i onclick="x()">&quot;</i>\r\n')).toBe(
+        '¬it; &x &bogus; <i onclick="x()">"</i>\r\n',
+      );
+      expect(errors).toEqual([]);
+      await page.screenshot({ path: join(project_root, 'test-results', 'element-data.png') });
+    } finally {
+      await context.close();
+    }
+  });
+});
