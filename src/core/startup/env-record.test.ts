@@ -8,7 +8,7 @@ import { make_wechat_state } from '../wechat/wechat-state';
 function make_fixture(address: string) {
   history.replaceState(null, '', address);
   const env = make_environment();
-  const load_resource = vi.fn((_url: string, cb: (error: null) => void) => cb(null));
+  const load_resource = vi.fn((_url: string, cb: (error: unknown) => void) => cb(null));
   register(env, { get_query_param });
   Object.assign(env.ops, { load_resource });
   const app = { env: {} } as Application;
@@ -84,6 +84,26 @@ describe('the environment record', () => {
     document.dispatchEvent(new Event('deviceready'));
     const record = (await done) as Record<string, unknown>;
     expect(record).toMatchObject({ uuid: '1236hedh', platform: 'browser', model: 'm', cordova: true });
+  });
+
+  it.each([[undefined], [null], [''], [{ code: 7 }]])('inside the shell reports a device failure carrying %j', async (carried) => {
+    const exec = vi.fn((_ok: unknown, fail: (error?: unknown) => void) => fail(carried));
+    (globalThis as { cordova?: unknown }).cordova = { exec };
+    const { env, app } = make_fixture('/');
+    const done = build_env(env, app);
+    await Promise.resolve();
+    document.dispatchEvent(new Event('deviceready'));
+    await expect(done).rejects.toSatisfy((error) => Boolean(error) && (carried ? error === carried : error instanceof Error));
+  });
+
+  it('inside WeChat reports an SDK script that could not be loaded, and asks nothing', async () => {
+    const agent = vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 MicroMessenger/8.0');
+    const { env, app, load_resource } = make_fixture('/');
+    const failure = new Error('failed to load jweixin-1.3.2.js');
+    load_resource.mockImplementation((_url, cb) => cb(failure));
+    await expect(build_env(env, app)).rejects.toBe(failure);
+    expect(app.env.xx).toBeUndefined();
+    agent.mockRestore();
   });
 
   it('inside WeChat loads the SDK script before asking for the environment', async () => {

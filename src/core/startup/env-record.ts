@@ -47,7 +47,9 @@ export function run_wechat_step(env: SharedEnvironment, app: Application, next: 
       next();
     });
   };
-  if (in_wechat()) env.ops.load_resource(app_settings.wechat_sdk_url, () => ask_environment());
+  if (in_wechat()) {
+    env.ops.load_resource(app_settings.wechat_sdk_url, (error) => (error ? next(error) : ask_environment()));
+  }
   else ask_environment();
 }
 
@@ -65,8 +67,10 @@ export function add_device_fields(app: Application, next: Callback): void {
     next();
     return;
   }
+  // The shell may call its failure callback with nothing: that is still a failure.
+  const fail = (error: unknown): void => next(error || new Error('Device.getDeviceInfo failed'));
   on_phone_bridge_ready(() =>
-    get_device_info(bridge, next, (info) => {
+    get_device_info(bridge, fail, (info) => {
       if (!info.uuid && info.platform === 'browser') info.uuid = '1236hedh';
       if (!('cordova' in info)) info.cordova = true;
       Object.assign(app.env, info);
