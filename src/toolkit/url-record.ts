@@ -34,8 +34,9 @@ export interface UrlRecord {
   href?: string;
 }
 
-export function make_url_record(props?: Partial<UrlRecord>): UrlRecord {
-  return { protocol: null, hostname: null, port: null, pathname: '', query: {}, hash: null, ...props };
+/** A maker of URL records: no parts, an empty path and a fresh empty query map, with the given fields copied over them. */
+export function make_url_record(props?: Partial<UrlRecord>): () => UrlRecord {
+  return () => ({ protocol: null, hostname: null, port: null, pathname: '', query: {}, hash: null, ...props });
 }
 
 export function parse_query(text: string | null | undefined): UrlQuery {
@@ -61,7 +62,7 @@ export function parse_url(text: string): UrlRecord {
     query: parse_query(parts.search),
     hash: parts.hash,
     href: text,
-  });
+  })();
 }
 
 /** The same address with a shallow copy of the query map; `host` is not copied. */
@@ -74,7 +75,7 @@ export function copy_url_record(record: UrlRecord): UrlRecord {
     query: { ...record.query },
     hash: record.hash,
     href: record.href,
-  });
+  })();
 }
 
 export function set_url_param(record: UrlRecord, name: string, value: unknown): UrlRecord {

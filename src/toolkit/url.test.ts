@@ -74,6 +74,15 @@ describe('URL records', () => {
     expect(ops.get_url_query('http://h.cn/?q=1')).toEqual({ q: '1' });
   });
 
+  it('makes records with defaults, each with its own query map', () => {
+    const make = ops.make_url_record({ hostname: 'h.cn' });
+    const [a, b] = [make(), make()];
+    expect(a).toEqual({ protocol: null, hostname: 'h.cn', port: null, pathname: '', query: {}, hash: null });
+    ops.set_url_param(a, 'x', '1');
+    expect(b.query).toEqual({});
+    expect(ops.format_url(ops.make_url_record()())).toBe('?');
+  });
+
   it("parses the page's own address", () => {
     expect(ops.parse_page_url().href).toBe(location.href);
   });
