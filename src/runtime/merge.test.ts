@@ -62,9 +62,29 @@ describe('prototype keys in merged data', () => {
     expect(result.ok).toBe(1);
   });
 
-  it('skips "prototype" keys inside nested data', () => {
+  it('keeps "prototype" keys inside nested data', () => {
     const result = merge({ f: {} }, JSON.parse('{"f": {"prototype": {"x": 1}, "y": 2}}') as object, true);
-    expect(result).toEqual({ f: { y: 2 } });
+    expect(result).toEqual({ f: { prototype: { x: 1 }, y: 2 } });
+  });
+
+  class Card {
+    title = 't';
+  }
+
+  it.each([
+    ['a record', () => ({})],
+    ['a class instance', () => new Card()],
+    ['a record holding a class instance', () => ({ nested: new Card() })],
+  ])('keeps "constructor" in server data as data when merging into %s, polluting nothing', (_name, make_target) => {
+    const data = '{"constructor": {"prototype": {"polluted": 1}}, "nested": {"constructor": {"prototype": {"polluted": 1}}}}';
+    for (const run of [merge, merge_missing]) {
+      const result = run(make_target(), JSON.parse(data) as object, true) as Record<string, { constructor: unknown }>;
+      expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+      expect((new Card() as unknown as Record<string, unknown>).polluted).toBeUndefined();
+      expect(Card.prototype).not.toHaveProperty('polluted');
+      expect(result.constructor).toEqual({ prototype: { polluted: 1 } });
+      expect(result.nested.constructor).toEqual({ prototype: { polluted: 1 } });
+    }
   });
 });
 

@@ -16,12 +16,11 @@ type AnyRecord = Record<string, unknown>;
 /** A source record carrying this key set to a truthy value is refused by `assign_checked`. */
 export const no_merge_marker = Symbol('no_merge');
 
-// Merged data often comes from the server; these keys would reach object prototypes.
-const prototype_keys = new Set(['__proto__', 'constructor', 'prototype']);
-
 function merge_keys(work: AnyRecord, source: AnyRecord, deep: boolean, keep_present: boolean): AnyRecord {
   for (const key in source) {
-    if (prototype_keys.has(key)) continue;
+    // Merged data often comes from the server: writing this key would swap the target's prototype.
+    // "constructor" and "prototype" are plain data here, since a deep merge never descends into a function.
+    if (key === '__proto__') continue;
     const value = source[key];
     if (value === work) continue;
     if (deep && (is_plain_object(value) || is_array(value))) {
