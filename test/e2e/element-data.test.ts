@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { start_peer, type RunningPeer } from '../../peer/server';
 import { project_root } from '../../scripts/pass-phrase-setting';
-import { launch_browser } from './browser';
+import { launch_browser, with_phone_page } from './browser';
 import { build_fixture } from './fixture-build';
 import { test_pass_phrase } from './test-client';
 
@@ -26,16 +26,9 @@ afterAll(async () => {
 
 describe('element data and text in the browser', () => {
   it('writes data keys with "-", shows escaped text literally, and decodes references as the page parser does', async () => {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      hasTouch: true,
-      isMobile: true,
-    });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    try {
+    await with_phone_page(browser, async (page) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
       await page.goto(peer.url);
       const card = page.locator('.card');
       await expect.poll(() => card.count()).toBe(1);
@@ -53,8 +46,6 @@ describe('element data and text in the browser', () => {
       );
       expect(errors).toEqual([]);
       await page.screenshot({ path: join(project_root, 'test-results', 'element-data.png') });
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
