@@ -1,16 +1,6 @@
-import { createHash } from 'node:crypto';
-
 export interface SecurityOptions {
   /** Addresses of scripts from other origins the page may load (the WeChat SDK); only their origins count. */
   script_urls?: string[];
-}
-
-// The host page hides "info" with an inline style rather than the sheet: showing it clears the inline
-// display, which would leave a sheet rule in force. Only that one attribute value is let through.
-const info_hidden_style = 'display:none';
-
-function style_hash(text: string): string {
-  return `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 }
 
 /** No inline script, no eval, nothing from other origins but the scripts named; the page cannot be framed. */
@@ -20,7 +10,6 @@ export function content_security_policy(options: SecurityOptions = {}): string {
     `default-src 'self'`,
     ['script-src', `'self'`, ...new Set(script_origins)].join(' '),
     `style-src 'self'`,
-    `style-src-attr 'unsafe-hashes' ${style_hash(info_hidden_style)}`,
     `img-src 'self' data: blob:`,
     `connect-src 'self'`,
     `object-src 'none'`,

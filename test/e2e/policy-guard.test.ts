@@ -17,7 +17,7 @@ beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'selvanto-policy-'));
   writeFileSync(
     join(root, 'index.html'),
-    '<!doctype html><title>policy</title><div id="info" style="display:none"></div><p style="color:red">red</p>' +
+    '<!doctype html><title>policy</title><div id="info" hidden></div><p style="color:red">red</p>' +
       '<script>window.inline_ran = true</script><script src="./eval.js"></script>',
   );
   writeFileSync(join(root, 'eval.js'), 'try { window.eval_ran = eval("true"); } catch (e) {}');

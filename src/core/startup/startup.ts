@@ -87,7 +87,10 @@ function finish_start_up(env: SharedEnvironment, app: Application): void {
   app.cover?.remove();
   setTimeout(() => {
     const info = document.getElementById('info');
-    if (info) env.ops.show_element(info);
+    if (!info) return;
+    // The page hides it with the hidden attribute: the policy refuses inline style attributes.
+    info.hidden = false;
+    env.ops.show_element(info);
   }, 3000);
 }
 
