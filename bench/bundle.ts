@@ -43,10 +43,12 @@ export const bundle_suite: BenchSuite = {
           },
         },
       });
-      const files = files_under(client).filter((file) => /\.(html|js|css)$/.test(file));
+      // The build writes compressed copies beside each file; the figures are of the files themselves.
+      const served = (file: string) => /\.(html|js|css)$/.test(file);
+      const files = files_under(client).filter(served);
       const scripts = files.filter((file) => file.endsWith('.js'));
-      const third_party = files_under(split).filter((file) =>
-        relative(split, file).startsWith(join('assets', third_party_chunk + '-')),
+      const third_party = files_under(split).filter(
+        (file) => served(file) && relative(split, file).startsWith(join('assets', third_party_chunk + '-')),
       );
       return [
         { name: 'client (page, scripts, styles), gzipped', value: gzipped_kib(files), unit: 'KiB' },
