@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { load_module, make_environment, register, type ModuleFunction } from '../runtime/environment';
+import { load_module, make_environment, register_ops, type ModuleFunction } from '../runtime/environment';
 import { core_module } from './module';
 
 describe('the core module', () => {
@@ -12,7 +12,7 @@ describe('the core module', () => {
     // Stands in for the accounts and trademarks modules: they load after the core and replace its operations.
     const later_module: ModuleFunction = (_module, _exports, env) => {
       order.push('later module loaded');
-      register(env, { boot_app: () => order.push('start-up ran') });
+      register_ops(env, { boot_app: () => order.push('start-up ran') });
     };
 
     load_module(core_module, env);

@@ -1,30 +1,64 @@
-import { load_module, register, register_record, type ModuleFunction } from '../runtime/environment';
+import {
+  load_module, register_ops, register_record, with_env, type ModuleFunction, type SharedEnvironment,
+} from '../runtime/environment';
 import { runtime_module } from '../runtime/module';
 import { toolkit_module } from '../toolkit/module';
-import { register_wire } from './wire/register';
-import { core_service_operations } from './services/core-services';
 import { get_current_app } from './app/current-application';
-import { make_language_setting } from './startup/language-setting';
 import { make_application } from './app/make-application';
-import { show_alert_dialog } from './services/notice-alert';
-import { outcome_operations } from './services/outcome';
 import { make_session } from './app/session';
-import { schedule_start_up, start_up_operations } from './startup/startup';
-import { wait_indicator_operations } from './services/wait-indicator';
+import { remove_dom_listener } from './services/dom-listeners';
+import { set_image_source } from './services/image-source';
+import { show_alert_dialog } from './services/notice-alert';
+import { make_app_outcome_reporter, report_fault, report_outcome, show_message } from './services/outcome';
+import { get_query_param } from './services/page-query';
+import { get_base_name, get_file_stem, get_parent_path, join_path, resolve_path } from './services/paths';
+import { read_local_value, save_persistent_value } from './services/stored-values';
+import {
+  hide_wait_indicator, make_wait_indicator, run_with_wait_indicator, run_with_wait_text, show_wait_indicator,
+  wait_queue_turn,
+} from './services/wait-indicator';
+import { make_language_setting } from './startup/language-setting';
+import { animate_progress, set_progress_text } from './startup/progress';
+import { boot_app, run_start_up_stage, schedule_start_up } from './startup/startup';
+import { get_version_tag } from './startup/version-tag';
 import { get_wechat_sdk } from './wechat/wechat-state';
-import type { Application } from './app/application';
-import type { Session } from './app/session';
-import type { WechatState } from './wechat/wechat-state';
-import type { WechatSdk } from './wechat/wechat-sdk';
+import { register_wire } from './wire/register';
 
-declare module '../runtime/environment' {
-  interface Operations {
-    /** The Application made last in this copy of the client code. */
-    get_current_app(): Application;
-    make_session(owner: Application): Session;
-    /** The real WeChat SDK once loaded into the page, else the state's inert fallback. */
-    get_wechat_sdk(state: WechatState): WechatSdk;
-  }
+/** Registers the transport's and the application core's operations and records. */
+export function register_core(env: SharedEnvironment): void {
+  register_wire(env);
+  register_record(env, 'language_setting', make_language_setting());
+  register_ops(env, {
+    get_query_param, read_local_value, save_persistent_value, get_base_name, get_file_stem, join_path, resolve_path,
+    get_parent_path, set_image_source: with_env(set_image_source), get_version_tag, remove_dom_listener,
+  });
+  register_ops(env, {
+    report_outcome: with_env(report_outcome),
+    report_fault: with_env(report_fault),
+    make_app_outcome_reporter: with_env(make_app_outcome_reporter),
+    show_message: with_env(show_message),
+  });
+  register_ops(env, {
+    make_wait_indicator,
+    show_wait_indicator: with_env(show_wait_indicator),
+    hide_wait_indicator: with_env(hide_wait_indicator),
+    run_with_wait_indicator: with_env(run_with_wait_indicator),
+    run_with_wait_text: with_env(run_with_wait_text),
+    wait_queue_turn: with_env(wait_queue_turn),
+  });
+  register_ops(env, {
+    make_application: with_env(make_application),
+    get_current_app,
+    make_session: with_env(make_session),
+    get_wechat_sdk,
+    show_alert_dialog: with_env(show_alert_dialog),
+  });
+  register_ops(env, {
+    boot_app: with_env(boot_app),
+    set_progress_text,
+    animate_progress,
+    run_start_up_stage: with_env(run_start_up_stage),
+  });
 }
 
 /**
@@ -36,18 +70,6 @@ declare module '../runtime/environment' {
 export const core_module: ModuleFunction = (_module, _exports, env) => {
   load_module(runtime_module, env);
   load_module(toolkit_module, env);
-  register_wire(env);
-  register_record(env, 'language_setting', make_language_setting());
-  register(env, core_service_operations(env));
-  register(env, outcome_operations(env));
-  register(env, wait_indicator_operations(env));
-  register(env, {
-    make_application: (fields) => make_application(env, fields),
-    get_current_app,
-    make_session: (owner) => make_session(env, owner),
-    get_wechat_sdk,
-    show_alert_dialog: (app, options, cb) => show_alert_dialog(env, app, options, cb),
-  });
-  register(env, start_up_operations(env));
+  register_core(env);
   schedule_start_up(env);
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { load_module, make_environment, register, type ModuleFunction } from './environment';
+import { load_module, make_environment, register_ops, type ModuleFunction } from './environment';
 
 describe('load_module', () => {
   it('runs a module once and returns the identical exports', () => {
@@ -57,11 +57,11 @@ describe('registration', () => {
   it('puts the last registration in force, also for the earlier module’s own calls', () => {
     const env = make_environment();
     const earlier: ModuleFunction = (_module, exports, env) => {
-      register(env, { make_unique_id: () => 'earlier' });
+      register_ops(env, { make_unique_id: () => 'earlier' });
       exports.read_id = () => env.ops.make_unique_id();
     };
     const later: ModuleFunction = (_module, _exports, env) => {
-      register(env, { make_unique_id: () => 'later' });
+      register_ops(env, { make_unique_id: () => 'later' });
     };
     const { read_id } = load_module(earlier, env) as { read_id: () => string };
     expect(read_id()).toBe('earlier');

@@ -1,7 +1,9 @@
+import type { EnvOp, SharedEnvironment } from './environment';
+
 declare module './environment' {
   interface Operations {
     /** A fresh id, unique within the process: base-36 digits of a counter that never repeats or goes back. */
-    make_unique_id(): string;
+    make_unique_id: EnvOp<typeof make_unique_id>;
     defer: typeof defer;
   }
 }
@@ -31,9 +33,14 @@ export function make_unique_id_generator(): UniqueIdGenerator {
   return generator;
 }
 
-/** A fresh process-wide id: the generator's base-36 text without a prefix. */
-export function make_unique_id(generator: UniqueIdGenerator): string {
+/** The generator's next base-36 text without a prefix. */
+export function next_unique_id(generator: UniqueIdGenerator): string {
   return generator.generate();
+}
+
+/** A fresh id from the process-wide generator of the shared services. */
+export function make_unique_id(env: SharedEnvironment): string {
+  return next_unique_id(env.records.shared_services.id_generator);
 }
 
 /** Runs fn on a 0 ms timer: after the current turn of the event loop and the timers already due. */

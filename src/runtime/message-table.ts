@@ -1,11 +1,12 @@
+import type { EnvOp } from './environment';
 import { fill_template } from './fill-template';
 
 declare module './environment' {
   interface Operations {
     /** Registers messages by five-hex id; a later registration of an id replaces its texts and icon. */
-    register_messages(entries: Record<string, MessageEntry>): void;
+    register_messages: EnvOp<typeof register_messages>;
     /** The text function of one of the caller's own message ids, with its fallback key. */
-    make_text_function(message_id: string, fallback_key: string): TextFunction;
+    make_text_function: EnvOp<typeof make_text_function>;
   }
   interface Records {
     message_table: MessageTable;

@@ -1,5 +1,4 @@
-import type { Application } from '../core/app/application';
-import type { SharedEnvironment } from '../runtime/environment';
+import type { EnvOp, Operations, SharedEnvironment } from '../runtime/environment';
 import type { Callback } from '../runtime/types';
 import { has_class } from './dom-content';
 import { disable_clickable, enable_clickable } from './dom-state';
@@ -13,9 +12,12 @@ declare module '../runtime/environment' {
      * and leaves the element disabled; a user message is shown (through the
      * app when given) and the element enabled again, as after a value.
      */
-    bind_click_action(element: HTMLElement, action: ClickAction, app?: Application | null): void;
+    bind_click_action: EnvOp<typeof bind_click_action>;
   }
 }
+
+/** The application a user message is shown through: whatever `show_message` takes. */
+export type MessageApp = Parameters<Operations['show_message']>[0];
 
 export type ClickAction = (callback: Callback, data: Record<string, string | undefined>) => void;
 
@@ -35,7 +37,7 @@ export function bind_click_action(
   env: SharedEnvironment,
   element: HTMLElement,
   action: ClickAction,
-  app?: Application | null,
+  app?: MessageApp | null,
 ): void {
   // A control that just appeared ignores the touch that may still be on its way from the previous screen.
   if (!has_class(element, 'disabled')) {

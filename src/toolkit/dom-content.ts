@@ -1,9 +1,9 @@
-import type { SharedEnvironment } from '../runtime/environment';
+import type { EnvOp, SharedEnvironment } from '../runtime/environment';
 
 declare module '../runtime/environment' {
   interface Operations {
     /** Writes the value as text: converted to text (absent and null by their names) and HTML-escaped. */
-    set_text(element: Element, value: unknown): void;
+    set_text: EnvOp<typeof set_text>;
     set_attribute: typeof set_attribute;
     apply_style: typeof apply_style;
     add_classes: typeof add_classes;

@@ -1,4 +1,4 @@
-import type { SharedEnvironment } from '../runtime/environment';
+import type { EnvOp, SharedEnvironment } from '../runtime/environment';
 import { type ClickAction } from './click-action';
 import { add_classes, apply_style, type StyleMap } from './dom-content';
 import { hide_element, show_element } from './dom-state';
@@ -24,7 +24,7 @@ declare module '../runtime/environment' {
     hide_div_node: typeof hide_div_node;
     show_div_node: typeof show_div_node;
     /** Binds the click action on the span's element for the current application. */
-    bind_span_click_action(node: ViewNode, action: ClickAction): void;
+    bind_span_click_action: EnvOp<typeof bind_span_click_action>;
   }
 }
 

@@ -1,14 +1,15 @@
 import { parse, type ParsedQs } from 'qs-esm';
-import type { SharedEnvironment } from '../runtime/environment';
+import type { EnvOp, SharedEnvironment } from '../runtime/environment';
 import type { Callback } from '../runtime/types';
 import { make_current_app_reporter } from './current-app-reporter';
+import { make_kind_maker } from './element-kinds';
 import { mount_element_node } from './element-mount';
 import type { MountCtx, ViewNode } from './view-node';
 
 declare module '../runtime/environment' {
   interface Operations {
     /** Adds a "submit" listener, called as listener(next, values) with the form's fields as a values map. */
-    on_form_submit(form_node: FormNode, listener: FormSubmitListener): void;
+    on_form_submit: EnvOp<typeof on_form_submit>;
   }
 }
 
@@ -46,6 +47,8 @@ export function collect_form_values(form: Element): FormValues {
   }
   return parse(pairs.join('&'));
 }
+
+export const make_form_node = make_kind_maker('form');
 
 /** The element mount, then a "submit" listener that emits the values on the node; the outcome goes to the current app. */
 export function mount_form_node(

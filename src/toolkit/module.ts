@@ -1,4 +1,4 @@
-import { register, register_record, type ModuleFunction, type Operations } from '../runtime/environment';
+import { register_op, register_ops, register_record, with_env, type ModuleFunction } from '../runtime/environment';
 import { bind_click_action } from './click-action';
 import { make_current_app_reporter } from './current-app-reporter';
 import {
@@ -19,27 +19,24 @@ import {
   set_node_prop, show_div_node,
 } from './element-kinds';
 import { mount_element_node } from './element-mount';
-import { mount_form_node, on_form_submit } from './form-node';
+import { make_form_node, mount_form_node, on_form_submit } from './form-node';
 import { send_http_request } from './http-request';
 import { load_font, load_resource, load_script, make_resource_loader } from './resource-loader';
 import { inject_style_sheet, scoped_class_name } from './scoped-style';
-import { fill_slot, find_slot_child, get_slot_name, make_add_slot, make_slot_node, mount_slot_node } from './slots';
+import { add_slot, fill_slot, find_slot_child, get_slot_name, make_add_slot, make_slot_node, mount_slot_node } from './slots';
 import { on_tap } from './tap';
 import {
   copy_url_record, delete_url_param, format_url, get_url_param, get_url_query, make_url_record, parse_url,
   set_url_param,
 } from './url-record';
 import {
-  append_url_query, get_page_url, get_url_base, get_url_dir, parse_url_hash_query, resolve_url_path,
+  append_url_query, get_page_url, get_url_base, get_url_dir, parse_page_url, parse_url_hash_query, resolve_url_path,
   set_url_query_param,
 } from './url-text';
 import {
   append_child, for_each_item, get_node_data, get_node_element, get_node_tag, get_root_element, render_deferred_node,
   run_build_hook, set_node_element,
 } from './view-node';
-
-// The id of the template kind, whose copy of add_slot is the one callers reach by name.
-const template_kind_id = '1ef00';
 
 /**
  * The view toolkit: registers the view-node model with its slots and scoped
@@ -48,72 +45,67 @@ const template_kind_id = '1ef00';
  * the resource loader (whose queue starts now) and the HTTP request.
  */
 export const toolkit_module: ModuleFunction = (_module, _exports, env) => {
-  register(env, {
+  register_ops(env, {
     get_node_tag, get_node_element, set_node_element, get_root_element, append_child, run_build_hook,
     render_deferred_node, get_node_data, for_each_item,
   });
-  register(env, {
-    add_slot: make_add_slot(template_kind_id),
-    make_add_slot, get_slot_name, find_slot_child, fill_slot, make_slot_node,
-    mount_slot_node: (node, parent_element) => mount_slot_node(env, node, parent_element),
+  register_ops(env, {
+    add_slot, make_add_slot, get_slot_name, find_slot_child, fill_slot, make_slot_node,
+    mount_slot_node: with_env(mount_slot_node),
   });
-  register(env, { scoped_class_name, inject_style_sheet });
+  register_ops(env, { scoped_class_name, inject_style_sheet });
 
-  const kinds: Partial<Operations> = {};
-  const kind_ops = kinds as Record<string, unknown>;
   for (const tag of element_kind_tags) {
-    kind_ops[`make_${tag}_node`] = make_kind_maker(tag);
-    kind_ops[`mount_${tag}_node`] = (node: never, parent_element: HTMLElement) =>
-      mount_element_node(env, node, parent_element);
+    register_op(env, `make_${tag}_node`, make_kind_maker(tag));
+    register_op(env, `mount_${tag}_node`, with_env(mount_element_node));
   }
-  register(env, kinds as Operations);
-  register(env, {
+  register_ops(env, {
     make_tag_node,
-    mount_tag_node: (node, parent_element, ctx) => mount_element_node(env, node, parent_element, ctx),
-    mount_input_node: (node, parent_element, ctx) => mount_input_node(env, node, parent_element, ctx),
-    make_form_node: make_kind_maker('form'),
-    mount_form_node: (node, parent_element, ctx) => mount_form_node(env, node, parent_element, ctx),
-    on_form_submit: (form_node, listener) => on_form_submit(env, form_node, listener),
+    mount_tag_node: with_env(mount_element_node),
+    mount_input_node: with_env(mount_input_node),
+    make_form_node,
+    mount_form_node: with_env(mount_form_node),
+    on_form_submit: with_env(on_form_submit),
     set_node_prop, hide_div_node, show_div_node,
-    bind_span_click_action: (node, action) => bind_span_click_action(env, node, action),
-    make_current_app_reporter: () => make_current_app_reporter(env),
+    bind_span_click_action: with_env(bind_span_click_action),
+    make_current_app_reporter: with_env(make_current_app_reporter),
   });
 
-  register(env, {
+  register_ops(env, {
     create_element, create_element_with_attrs, create_markup_span, append_markup_span, append_path_label,
     append_markup, insert_before, insert_after, replace_element, prepend_child, remove_element, clear_element,
     for_each_child_node,
   });
-  register(env, {
-    set_text: (element, value) => set_text(env, element, value),
+  register_ops(env, {
+    set_text: with_env(set_text),
     set_attribute, apply_style, add_classes, has_class, for_each_class_name, for_each_part_name, set_element_data,
   });
-  register(env, {
+  register_ops(env, {
     hide_element, show_element, disable_element, enable_element, disable_clickable, enable_clickable,
     is_scrolled_to_end,
   });
-  register(env, {
+  register_ops(env, {
     query_elements, add_dom_listener, add_delegated_listener, add_class_delegated_listener, on_tap,
-    bind_click_action: (element, action, app) => bind_click_action(env, element, action, app),
+    bind_click_action: with_env(bind_click_action),
     make_draggable,
   });
 
-  register(env, {
-    make_url_record, parse_url, parse_page_url: () => parse_url(get_page_url()), copy_url_record, set_url_param,
-    delete_url_param, get_url_param, get_url_query, format_url,
+  register_ops(env, {
+    make_url_record, parse_url, parse_page_url, copy_url_record, set_url_param, delete_url_param, get_url_param,
+    get_url_query, format_url,
   });
-  register(env, {
+  register_ops(env, {
     get_page_url, append_url_query, get_url_base,
-    get_url_dir: (url, n) => get_url_dir(env, url, n),
-    resolve_url_path: (url, relative) => resolve_url_path(env, url, relative),
+    get_url_dir: with_env(get_url_dir),
+    resolve_url_path: with_env(resolve_url_path),
     set_url_query_param, parse_url_hash_query,
   });
 
   register_record(env, 'resource_loader', make_resource_loader(env));
-  register(env, {
-    load_resource: (url, callback) => load_resource(env, url, callback),
+  register_ops(env, {
+    load_resource: with_env(load_resource),
     load_script,
-    load_font: (family, url, callback) => load_font(env, family, url, callback),
+    load_font: with_env(load_font),
     send_http_request,
   });
 };

@@ -1,4 +1,4 @@
-import type { SharedEnvironment } from '../runtime/environment';
+import type { EnvOp, SharedEnvironment } from '../runtime/environment';
 import type { TaskQueue } from '../runtime/steps';
 import type { Callback } from '../runtime/types';
 import { parse_url } from './url-record';
@@ -10,11 +10,11 @@ declare module '../runtime/environment' {
      * time in call order; callback(null) when done, or callback(error) when
      * the script could not be loaded. Other kinds of address load nothing.
      */
-    load_resource(url: string, callback: Callback): void;
+    load_resource: EnvOp<typeof load_resource>;
     /** Adds a script element; callback() on load, callback(error) when it cannot be loaded. Not queued, not remembered. */
     load_script: typeof load_script;
     /** Defines the web font once per address and waits until the page has fetched it; callback never gets an error. */
-    load_font(family: string, url: string, callback: Callback): void;
+    load_font: EnvOp<typeof load_font>;
   }
   interface Records {
     resource_loader: ResourceLoaderState;

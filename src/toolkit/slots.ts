@@ -1,4 +1,4 @@
-import type { SharedEnvironment } from '../runtime/environment';
+import type { EnvOp, SharedEnvironment } from '../runtime/environment';
 import { begin_mount } from './element-mount';
 import { define_node_maker, run_build_hook, type MountCtx, type NodeMaker, type ViewNode } from './view-node';
 
@@ -16,7 +16,7 @@ declare module '../runtime/environment' {
     fill_slot: typeof fill_slot;
     make_slot_node: typeof make_slot_node;
     /** Stamps the slot node, keeps its parent element and runs its declare hook; it builds no element of its own. */
-    mount_slot_node(node: ViewNode, parent_element: HTMLElement, ctx?: MountCtx): ViewNode;
+    mount_slot_node: EnvOp<typeof mount_slot_node>;
   }
 }
 
@@ -40,6 +40,11 @@ export function make_add_slot(kind_id: string): AddSlot {
     if (name != null && name !== '') (owner.slot_map ??= {})[name] = slot;
   };
 }
+
+// The id of the template kind, whose copy of add_slot is the one callers reach by name.
+const template_kind_id = '1ef00';
+
+export const add_slot: AddSlot = make_add_slot(template_kind_id);
 
 // A key that names a list position as written: "1" does, "01" and "1.0" do not.
 function is_position(key: string | number): boolean {
@@ -65,7 +70,7 @@ export const make_slot_node: (props?: ViewNode) => NodeMaker<ViewNode> = define_
   () => {},
 );
 
-export function mount_slot_node(env: SharedEnvironment, node: ViewNode, parent_element: HTMLElement): ViewNode {
+export function mount_slot_node(env: SharedEnvironment, node: ViewNode, parent_element: HTMLElement, _ctx?: MountCtx): ViewNode {
   begin_mount(env, node, parent_element);
   return node;
 }

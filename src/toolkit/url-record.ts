@@ -5,8 +5,6 @@ declare module '../runtime/environment' {
   interface Operations {
     make_url_record: typeof make_url_record;
     parse_url: typeof parse_url;
-    /** The page's own address as a UrlRecord. */
-    parse_page_url(): UrlRecord;
     copy_url_record: typeof copy_url_record;
     set_url_param: typeof set_url_param;
     delete_url_param: typeof delete_url_param;

@@ -1,16 +1,18 @@
-import type { SharedEnvironment } from '../runtime/environment';
-import { format_query, parse_query } from './url-record';
+import type { EnvOp, SharedEnvironment } from '../runtime/environment';
+import { format_query, parse_query, parse_url, type UrlRecord } from './url-record';
 import { split_url, type UrlParts } from './url-parts';
 
 declare module '../runtime/environment' {
   interface Operations {
     get_page_url: typeof get_page_url;
+    /** The page's own address as a UrlRecord. */
+    parse_page_url: typeof parse_page_url;
     append_url_query: typeof append_url_query;
     get_url_base: typeof get_url_base;
     /** The address with its path shortened by n segments, its query kept and its hash dropped. */
-    get_url_dir(url: string, n: number): string;
+    get_url_dir: EnvOp<typeof get_url_dir>;
     /** The address with relative joined to its path, its query kept and its hash dropped. */
-    resolve_url_path(url: string, relative: string): string;
+    resolve_url_path: EnvOp<typeof resolve_url_path>;
     set_url_query_param: typeof set_url_query_param;
     parse_url_hash_query: typeof parse_url_hash_query;
   }
@@ -19,6 +21,10 @@ declare module '../runtime/environment' {
 /** The page's own address; inside a background worker, the worker's. */
 export function get_page_url(): string {
   return globalThis.location.href;
+}
+
+export function parse_page_url(): UrlRecord {
+  return parse_url(get_page_url());
 }
 
 /** url + "?" + the written map, or url unchanged when the map writes nothing. */

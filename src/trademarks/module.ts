@@ -1,22 +1,24 @@
-import { register, type ModuleFunction } from '../runtime/environment';
-import { screen_operations } from './screen';
-import { theme_palette_operations } from './theme-palette';
-import { show_toast } from './toast';
-
-declare module '../runtime/environment' {
-  interface Operations {
-    /** obj[name] when obj is set; used for every read of a document's "_id". */
-    get_prop_safe(obj: unknown, name: string): unknown;
-  }
-}
+import { register_ops, with_env, type ModuleFunction } from '../runtime/environment';
+import { get_prop_safe } from './safe-read';
+import { is_narrow_screen, on_narrow, scale_design_length } from './screen';
+import {
+  get_accent_color, get_background_color, get_border_color, get_primary_color_record, get_primary_color_with_alpha,
+  get_surface_color, get_text_color, get_white_with_alpha,
+} from './theme-palette';
+import { show_toast, show_toast_with_callback } from './toast';
 
 /** Trademarks: documents, lists, editors, logo maker and the app-wide theme palette. */
 export const trademarks_module: ModuleFunction = (_module, _exports, env) => {
-  register(env, theme_palette_operations(env));
-  register(env, screen_operations(env));
-  register(env, {
-    show_toast: (host, message) => show_toast(host, message),
-    show_toast_with_callback: (host, message, done) => show_toast(host, message, done),
-    get_prop_safe: (obj, name) => (obj ? (obj as Record<string, unknown>)[name] : undefined),
+  register_ops(env, {
+    get_accent_color,
+    get_border_color,
+    get_primary_color_record: with_env(get_primary_color_record),
+    get_primary_color_with_alpha: with_env(get_primary_color_with_alpha),
+    get_surface_color,
+    get_white_with_alpha: with_env(get_white_with_alpha),
+    get_background_color,
+    get_text_color: with_env(get_text_color),
   });
+  register_ops(env, { is_narrow_screen, on_narrow: with_env(on_narrow), scale_design_length });
+  register_ops(env, { show_toast, show_toast_with_callback, get_prop_safe });
 };

@@ -1,11 +1,11 @@
-import type { UiRecord } from '../core/app/ui-record';
+import type { UiRecord } from '../core/declared-types';
 
 declare module '../runtime/environment' {
   interface Operations {
     /** Shows a short message over the app; a record may carry its own duration in ms. */
     show_toast(host: UiRecord, message: ToastMessage): void;
     /** As show_toast; done() once the toast has gone. */
-    show_toast_with_callback(host: UiRecord, message: ToastMessage, done: () => void): void;
+    show_toast_with_callback: typeof show_toast_with_callback;
   }
 }
 
@@ -25,4 +25,8 @@ export function show_toast(host: UiRecord, message: ToastMessage, done?: () => v
     bubble.remove();
     done?.();
   }, duration ?? host.toast_host.duration);
+}
+
+export function show_toast_with_callback(host: UiRecord, message: ToastMessage, done: () => void): void {
+  show_toast(host, message, done);
 }

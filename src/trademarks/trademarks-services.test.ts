@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UiRecord } from '../core/app/ui-record';
-import { load_module, make_environment } from '../runtime/environment';
-import { runtime_module } from '../runtime/module';
-import { trademarks_module } from './module';
+import { make_test_environment } from '../../test/support/test-environment';
 
-const env = make_environment();
-load_module(runtime_module, env);
-load_module(trademarks_module, env);
+const env = make_test_environment();
 
 function make_ui(): UiRecord {
   const ui = { narrow_threshold: 650, narrow: false } as UiRecord;

@@ -1,15 +1,11 @@
-import { dirname, join } from 'pathe';
 import { vi } from 'vitest';
 import type { Application } from '../../src/core/app/application';
-import { make_environment, register, type SharedEnvironment } from '../../src/runtime/environment';
-import { runtime_module } from '../../src/runtime/module';
-import { toolkit_module } from '../../src/toolkit/module';
+import { register_ops, register_record } from '../../src/runtime/environment';
+import { make_test_environment } from './test-environment';
 
-/** A fresh environment with the runtime base and the toolkit, and small fakes for the core's operations. */
+/** A fresh test environment with small fakes for the core's outcome reporting and current application. */
 export function make_toolkit_env() {
-  const env: SharedEnvironment = make_environment();
-  runtime_module({ exports: {} }, {}, env);
-  toolkit_module({ exports: {} }, {}, env);
+  const env = make_test_environment();
   const app = { name: 'current app' } as unknown as Application;
   const fakes = {
     app,
@@ -17,13 +13,11 @@ export function make_toolkit_env() {
     show_message: vi.fn(),
     kit_toast: vi.fn(),
   };
-  register(env, {
+  register_ops(env, {
     get_current_app: () => app,
     report_outcome: fakes.report_outcome,
     show_message: fakes.show_message,
-    join_path: (a, b) => join(a, b),
-    get_parent_path: (path) => (path === '/' ? undefined : dirname(path)),
   });
-  env.records.mobile_kit = { toast: fakes.kit_toast };
+  register_record(env, 'mobile_kit', { toast: fakes.kit_toast });
   return { env, ops: env.ops, ...fakes };
 }

@@ -1,11 +1,8 @@
-import { make_environment, register, type SharedEnvironment } from '../../src/runtime/environment';
-import { runtime_module } from '../../src/runtime/module';
+import { register_ops, type Registrations, type SharedEnvironment } from '../../src/runtime/environment';
 import type { Callback } from '../../src/runtime/types';
-import { set_url_query_param } from '../../src/toolkit/url-text';
 import type { Application } from '../../src/core/app/application';
-import { register_wire } from '../../src/core/wire/register';
 import type { WebSocketConstructor } from '../../src/core/wire/socket-connection';
-import type { Operations } from '../../src/runtime/environment';
+import { make_test_environment } from './test-environment';
 
 /** What the fakes of the neighbouring operations saw. */
 export interface WireRecord {
@@ -17,13 +14,12 @@ export interface WireRecord {
 }
 
 /**
- * A shared environment with the runtime base, the wire, and small fakes of
- * the operations that other parts of the application register.
+ * A test environment with small fakes of the operations around the wire:
+ * outcome reporting, toasts, the start-up stages, and the document model's
+ * and history layer's lookups.
  */
 export function make_wire_environment(): { env: SharedEnvironment; record: WireRecord } {
-  const env = make_environment();
-  runtime_module({ exports: {} }, {}, env);
-  register_wire(env);
+  const env = make_test_environment();
   const record: WireRecord = {
     faults: [],
     toasts: [],
@@ -32,8 +28,7 @@ export function make_wire_environment(): { env: SharedEnvironment; record: WireR
     components: new Map(),
   };
   let callback_number = 0;
-  const fakes: Pick<
-    Operations,
+  const fakes: Registrations<
     | 'report_fault' | 'show_toast' | 'find_component' | 'take_session_callback' | 'register_session_callback'
     | 'run_start_up_stage'
   > = {
@@ -52,9 +47,7 @@ export function make_wire_environment(): { env: SharedEnvironment; record: WireR
     },
     run_start_up_stage: (_app, _stage, value, _on_error, on_ok) => on_ok(value),
   };
-  register(env, fakes);
-  // The toolkit's address operation, which the socket uses for its token.
-  register(env, { set_url_query_param });
+  register_ops(env, fakes);
   return { env, record };
 }
 

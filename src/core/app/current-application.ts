@@ -1,5 +1,12 @@
 import type { Application } from './application';
 
+declare module '../../runtime/environment' {
+  interface Operations {
+    /** The Application made last in this copy of the client code. */
+    get_current_app: typeof get_current_app;
+  }
+}
+
 let current: Application | undefined;
 
 /** The most recently made Application of this copy of the client code. */

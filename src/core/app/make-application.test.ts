@@ -1,25 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { load_module, make_environment, register } from '../../runtime/environment';
-import { runtime_module } from '../../runtime/module';
-import { toolkit_module } from '../../toolkit/module';
-import { trademarks_module } from '../../trademarks/module';
+import { make_test_environment } from '../../../test/support/test-environment';
+import { register_ops } from '../../runtime/environment';
+import type { SocketConnection } from '../wire/socket-connection';
 import type { Application } from './application';
-import { get_current_app } from './current-application';
 import { make_application } from './make-application';
-import { outcome_operations } from '../services/outcome';
 
-// The base library, the toolkit and the trademarks module load once per process.
-const env = make_environment();
-load_module(runtime_module, env);
-load_module(toolkit_module, env);
-load_module(trademarks_module, env);
-register(env, outcome_operations(env));
-register(env, { get_current_app });
+const env = make_test_environment();
 const connections: Application[] = [];
-Object.assign(env.ops, {
+register_ops(env, {
   make_socket_connection: (owner: Application) => {
     connections.push(owner);
-    return { owner };
+    return { owner } as unknown as SocketConnection;
   },
 });
 

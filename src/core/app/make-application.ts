@@ -1,4 +1,4 @@
-import type { SharedEnvironment } from '../../runtime/environment';
+import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { Application } from './application';
 import { app_settings } from './app-settings';
 import { set_current_application } from './current-application';
@@ -14,7 +14,7 @@ import { make_wechat_state } from '../wechat/wechat-state';
 declare module '../../runtime/environment' {
   interface Operations {
     /** Makes a new Application, the current one from its first step; a waiting host hook hands it the host's state. */
-    make_application(fields?: Partial<Application>): Application;
+    make_application: EnvOp<typeof make_application>;
   }
 }
 

@@ -1,9 +1,15 @@
-import type { SharedEnvironment } from '../../runtime/environment';
+import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { TaskQueue } from '../../runtime/steps';
 import type { Callback } from '../../runtime/types';
 import type { UrlRecord } from '../../toolkit/url-record';
 import type { Application } from './application';
 import { make_page_url } from '../services/page-url';
+
+declare module '../../runtime/environment' {
+  interface Operations {
+    make_session: EnvOp<typeof make_session>;
+  }
+}
 
 /** The navigation and document state of an instance; a hosted app shares its host's. */
 export interface Session {

@@ -1,5 +1,11 @@
-import type { SharedEnvironment } from '../../runtime/environment';
+import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
+
+declare module '../../runtime/environment' {
+  interface Operations {
+    set_image_source: EnvOp<typeof set_image_source>;
+  }
+}
 
 /**
  * Sets the picture's source and calls back once it has loaded or failed: a

@@ -1,11 +1,11 @@
-import type { SharedEnvironment } from '../../runtime/environment';
+import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
 import type { Application } from '../app/application';
 
 declare module '../../runtime/environment' {
   interface Operations {
     /** Shows a notice with one OK button; cb(null) once it has closed. */
-    show_alert_dialog(app: Application, options: string | AlertOptions, cb: Callback): void;
+    show_alert_dialog: EnvOp<typeof show_alert_dialog>;
   }
 }
 

@@ -1,18 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { load_module, make_environment, register } from '../../runtime/environment';
-import { runtime_module } from '../../runtime/module';
+import { make_test_environment } from '../../../test/support/test-environment';
+import { register_ops } from '../../runtime/environment';
 import type { Application } from '../app/application';
-import { outcome_operations } from './outcome';
-
-// The base library loads once per process, so one environment serves every case.
-const env = make_environment();
-load_module(runtime_module, env);
 
 function make_fixture() {
-  register(env, outcome_operations(env));
+  const env = make_test_environment();
   const alerts: unknown[] = [];
   const toasts: unknown[] = [];
-  register(env, {
+  register_ops(env, {
     show_alert_dialog: (_app, options) => alerts.push(options),
     show_toast: (_ui, message) => toasts.push(message),
   });
@@ -57,7 +52,7 @@ describe('report_outcome', () => {
     const { env, app } = make_fixture();
     const reporter = env.ops.make_app_outcome_reporter(app);
     const replaced = vi.fn();
-    register(env, { report_outcome: replaced });
+    register_ops(env, { report_outcome: replaced });
     reporter(null, 5);
     expect(replaced).toHaveBeenCalledWith(app, null, 5);
   });

@@ -1,17 +1,17 @@
-import type { SharedEnvironment } from '../../runtime/environment';
+import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
 import type { Application } from '../app/application';
 
 declare module '../../runtime/environment' {
   interface Operations {
     /** Where callbacks end: a fault in the error alert, a user message as toast or alert, a value shows nothing. */
-    report_outcome(app: Application, error: unknown, value?: unknown): void;
+    report_outcome: EnvOp<typeof report_outcome>;
     /** report_outcome of an error alone. */
-    report_fault(app: Application, error: unknown): void;
+    report_fault: EnvOp<typeof report_fault>;
     /** A callback (error, value) that reports through report_outcome: the usual last callback of user actions. */
-    make_app_outcome_reporter(app: Application): Callback;
+    make_app_outcome_reporter: EnvOp<typeof make_app_outcome_reporter>;
     /** A user message: more than 10 characters in an alert, else a toast. */
-    show_message(app: Application, text: unknown): void;
+    show_message: EnvOp<typeof show_message>;
   }
 }
 
@@ -46,12 +46,10 @@ export function show_message(env: SharedEnvironment, app: Application, message: 
   else env.ops.show_toast(app.ui, text);
 }
 
-export function outcome_operations(env: SharedEnvironment) {
-  return {
-    report_outcome: (app: Application, error: unknown, value?: unknown) => report_outcome(env, app, error, value),
-    report_fault: (app: Application, error: unknown) => env.ops.report_outcome(app, error),
-    make_app_outcome_reporter: (app: Application): Callback => (error, value) =>
-      env.ops.report_outcome(app, error, value),
-    show_message: (app: Application, text: unknown) => show_message(env, app, text),
-  };
+export function report_fault(env: SharedEnvironment, app: Application, error: unknown): void {
+  env.ops.report_outcome(app, error);
+}
+
+export function make_app_outcome_reporter(env: SharedEnvironment, app: Application): Callback {
+  return (error, value) => env.ops.report_outcome(app, error, value);
 }

@@ -1,5 +1,11 @@
 import { parse } from 'qs-esm';
 
+declare module '../../runtime/environment' {
+  interface Operations {
+    get_query_param: typeof get_query_param;
+  }
+}
+
 /**
  * The named parameter of the current page address's query: a text, or a
  * record for nested names such as a[b]=1; unset when absent.

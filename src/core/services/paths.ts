@@ -1,5 +1,15 @@
 import { basename, dirname, join, resolve } from 'pathe';
 
+declare module '../../runtime/environment' {
+  interface Operations {
+    get_base_name: typeof get_base_name;
+    get_file_stem: typeof get_file_stem;
+    join_path: typeof join_path;
+    resolve_path: typeof resolve_path;
+    get_parent_path: typeof get_parent_path;
+  }
+}
+
 // A page has no current directory: relative paths are taken from the root.
 const current_directory = '/';
 

@@ -1,5 +1,12 @@
 import type { Callback, ErrorFn } from '../../runtime/types';
 
+declare module '../../runtime/environment' {
+  interface Operations {
+    read_local_value: typeof read_local_value;
+    save_persistent_value: typeof save_persistent_value;
+  }
+}
+
 /** on_ok(the local-storage entry read as JSON), or on_ok() when it is absent, empty or not JSON; on_error is never called. */
 export function read_local_value(_on_error: ErrorFn, on_ok: Callback, key: string): void {
   let value: unknown;

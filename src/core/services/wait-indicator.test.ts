@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { load_module, make_environment, register } from '../../runtime/environment';
-import { runtime_module } from '../../runtime/module';
+import { make_test_environment } from '../../../test/support/test-environment';
+import { register_ops } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
 import type { Application } from '../app/application';
-import { wait_indicator_operations } from './wait-indicator';
 
 interface FakeMask {
   text?: string;
@@ -11,14 +10,10 @@ interface FakeMask {
   open: boolean;
 }
 
-// The base library loads once per process, so one environment serves every case.
-const env = make_environment();
-load_module(runtime_module, env);
-
 function make_fixture() {
-  register(env, wait_indicator_operations(env));
+  const env = make_test_environment();
   const masks: FakeMask[] = [];
-  Object.assign(env.ops, {
+  register_ops(env, {
     make_loading_mask_node: (fields: { text?: string }) => {
       const mask = { text: fields.text, panel_delay: 800, open: false };
       masks.push(mask);

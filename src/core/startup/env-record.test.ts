@@ -1,16 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { make_environment, register } from '../../runtime/environment';
+import { make_test_environment } from '../../../test/support/test-environment';
+import { register_ops } from '../../runtime/environment';
 import type { Application } from '../app/application';
 import { add_device_fields, add_identity_fields, run_wechat_step } from './env-record';
-import { get_query_param } from '../services/page-query';
 import { make_wechat_state } from '../wechat/wechat-state';
 
 function make_fixture(address: string) {
   history.replaceState(null, '', address);
-  const env = make_environment();
+  const env = make_test_environment();
   const load_resource = vi.fn((_url: string, cb: (error: unknown) => void) => cb(null));
-  register(env, { get_query_param });
-  Object.assign(env.ops, { load_resource });
+  register_ops(env, { load_resource });
   const app = { env: {} } as Application;
   app.wechat = make_wechat_state(app, '', Object.fromEntries(new URL(location.href).searchParams));
   return { env, app, load_resource };

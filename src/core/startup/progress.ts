@@ -1,5 +1,12 @@
 import type { Application } from '../app/application';
 
+declare module '../../runtime/environment' {
+  interface Operations {
+    set_progress_text: typeof set_progress_text;
+    animate_progress: typeof animate_progress;
+  }
+}
+
 /** Writes the progress text into the start screen's element "tip", when there is one. */
 export function set_progress_text(_app: Application, text: string): void {
   const tip = document.getElementById('tip');

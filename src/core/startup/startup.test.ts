@@ -1,30 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { load_module, make_environment, register, register_record, type Operations } from '../../runtime/environment';
-import { runtime_module } from '../../runtime/module';
-import { toolkit_module } from '../../toolkit/module';
-import { trademarks_module } from '../../trademarks/module';
+import { make_test_environment } from '../../../test/support/test-environment';
+import { register_ops, type Operations } from '../../runtime/environment';
 import type { Application } from '../app/application';
-import { core_service_operations } from '../services/core-services';
-import { get_current_app } from '../app/current-application';
-import { make_language_setting } from './language-setting';
 import { make_application } from '../app/make-application';
-import { outcome_operations } from '../services/outcome';
-import { start_up_operations } from './startup';
+import type { SocketConnection } from '../wire/socket-connection';
 
-const env = make_environment();
-load_module(runtime_module, env);
-load_module(toolkit_module, env);
-load_module(trademarks_module, env);
-register_record(env, 'language_setting', make_language_setting());
-register(env, core_service_operations(env));
-register(env, outcome_operations(env));
-register(env, start_up_operations(env));
-register(env, { get_current_app, make_application: (fields) => make_application(env, fields) });
+const env = make_test_environment();
 const alerts: unknown[] = [];
 const run_handshake = vi.fn<Operations['run_handshake']>();
-Object.assign(env.ops, {
-  make_socket_connection: (owner: Application) => ({ owner }),
-  show_alert_dialog: (_app: Application, text: unknown) => alerts.push(text),
+register_ops(env, {
+  make_socket_connection: (owner: Application) => ({ owner }) as unknown as SocketConnection,
+  show_alert_dialog: (_app: Application, text: unknown) => void alerts.push(text),
   run_handshake,
 });
 

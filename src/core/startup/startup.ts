@@ -1,4 +1,4 @@
-import type { Operations, SharedEnvironment } from '../../runtime/environment';
+import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
 import type { Application } from '../app/application';
 import { install_clipboard_copy } from '../services/clipboard-copy';
@@ -11,23 +11,13 @@ import type { SessionStartReply, StartUpStage } from './start-up-stage';
 declare module '../../runtime/environment' {
   interface Operations {
     /** Runs the start-up sequence; scheduled one event-loop turn after the modules have loaded. */
-    boot_app(): void;
-    /** Writes the progress text of the start screen. */
-    set_progress_text(app: Application, text: string): void;
-    /** Animates the start screen's progress from `from` % to `to` % over ms. */
-    animate_progress(app: Application, from: number, to: number, ms: number): void;
+    boot_app: EnvOp<typeof boot_app>;
     /**
      * The start-up's own work between the session requests: "begin" before
      * the transport opens, "signed" after the "ss$" reply, "started" with the
      * "Ss$" reply; on_ok(value) lets the session start go on.
      */
-    run_start_up_stage(
-      app: Application,
-      stage: StartUpStage,
-      value: unknown,
-      on_error: (error: unknown) => void,
-      on_ok: (value?: unknown) => void,
-    ): void;
+    run_start_up_stage: EnvOp<typeof run_start_up_stage>;
   }
 }
 
@@ -94,31 +84,29 @@ function finish_start_up(env: SharedEnvironment, app: Application): void {
   }, 3000);
 }
 
-export function start_up_operations(
+export function run_start_up_stage(
   env: SharedEnvironment,
-): Pick<Operations, 'boot_app' | 'set_progress_text' | 'animate_progress' | 'run_start_up_stage'> {
-  return {
-    boot_app: () => boot_app(env),
-    set_progress_text,
-    animate_progress,
-    run_start_up_stage(app, stage, value, _on_error, on_ok) {
-      if (stage === 'begin') {
-        set_progress_text(app, '10%...');
-        animate_progress(app, 20, 88, 880);
-        on_ok();
-      } else if (stage === 'signed') {
-        probe_webp_support(env.records.shared_services, (supported) => {
-          app.webp = supported;
-          animate_progress(app, 88, 99, 500);
-          on_ok();
-        });
-      } else {
-        const reply = value as SessionStartReply;
-        if (reply.lang) env.records.language_setting.language = reply.lang;
-        install_clipboard_copy(env, app.ui);
-        finish_start_up(env, app);
-        on_ok();
-      }
-    },
-  };
+  app: Application,
+  stage: StartUpStage,
+  value: unknown,
+  _on_error: (error: unknown) => void,
+  on_ok: (value?: unknown) => void,
+): void {
+  if (stage === 'begin') {
+    set_progress_text(app, '10%...');
+    animate_progress(app, 20, 88, 880);
+    on_ok();
+  } else if (stage === 'signed') {
+    probe_webp_support(env.records.shared_services, (supported) => {
+      app.webp = supported;
+      animate_progress(app, 88, 99, 500);
+      on_ok();
+    });
+  } else {
+    const reply = value as SessionStartReply;
+    if (reply.lang) env.records.language_setting.language = reply.lang;
+    install_clipboard_copy(env, app.ui);
+    finish_start_up(env, app);
+    on_ok();
+  }
 }

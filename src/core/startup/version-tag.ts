@@ -1,5 +1,11 @@
 import type { Application } from '../app/application';
 
+declare module '../../runtime/environment' {
+  interface Operations {
+    get_version_tag: typeof get_version_tag;
+  }
+}
+
 /** The build version tag from the page head's meta element "csrf"; kept on the app once read. */
 export function get_version_tag(app: Application): string | undefined {
   if (app.version_tag !== undefined) return app.version_tag;

@@ -1,6 +1,13 @@
 import type { Application } from '../app/application';
 import { find_loaded_wechat_sdk, make_fallback_wechat_sdk, type WechatSdk } from './wechat-sdk';
 
+declare module '../../runtime/environment' {
+  interface Operations {
+    /** The real WeChat SDK once loaded into the page, else the state's inert fallback. */
+    get_wechat_sdk: typeof get_wechat_sdk;
+  }
+}
+
 /** The application's WeChat state: the SDK (or its fallback), the OAuth values and the mini-program flag. */
 export interface WechatState {
   sdk: WechatSdk;

@@ -2,6 +2,17 @@ import { build_config } from '../../runtime/build-config';
 import type { Application } from '../app/application';
 import { get_phone_bridge } from '../phone/phone-bridge';
 
+declare module '../../runtime/environment' {
+  interface Operations {
+    is_secure_connection: typeof is_secure_connection;
+    get_page_port_suffix: typeof get_page_port_suffix;
+    get_socket_base_url: typeof get_socket_base_url;
+    get_http_scheme: typeof get_http_scheme;
+    /** Scheme, server host and port: the base of the upload and thumbnail addresses. */
+    get_http_base_url: typeof get_http_base_url;
+  }
+}
+
 /** The address of the page the client runs in. */
 export function get_page_address(): URL {
   return new URL(globalThis.location.href);

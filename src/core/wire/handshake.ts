@@ -1,10 +1,18 @@
-import type { SharedEnvironment } from '../../runtime/environment';
+import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { Application } from '../app/application';
 import { get_page_address } from './addresses';
 import { call_server, is_socket_mode } from './messaging';
 import { make_socket_channel, send_socket_request } from './socket-channel';
 import type { SessionStartReply } from '../startup/start-up-stage';
 import { start_worker_mode } from './worker-mode';
+
+declare module '../../runtime/environment' {
+  interface Operations {
+    make_handshake_request: EnvOp<typeof make_handshake_request>;
+    /** The session step of the start-up: handshake, "ss$" and "Ss$". */
+    run_handshake: EnvOp<typeof run_handshake>;
+  }
+}
 
 type Reply = Record<string, unknown> | undefined;
 

@@ -1,7 +1,24 @@
-import type { SharedEnvironment } from '../../runtime/environment';
+import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
+import type { Callback } from '../../runtime/types';
 import type { Application } from '../app/application';
 import { send_one_way } from './messaging';
 import type { DispatchMessage } from './wire-messages';
+
+declare module '../../runtime/environment' {
+  interface Operations {
+    dispatch_inbound: EnvOp<typeof dispatch_inbound>;
+    dispatch_and_ack: EnvOp<typeof dispatch_and_ack>;
+  }
+  /**
+   * What the wire asks of the document model and the history layer: absent
+   * until those parts load, and the wire does without them until then.
+   */
+  interface OptionalOperations {
+    find_component(app: Application, key: string | undefined, id: string | undefined): object | undefined;
+    take_session_callback(session: Application['session'], id: string | undefined): Callback | undefined;
+    register_session_callback(session: Application['session'], cb: Callback): string;
+  }
+}
 
 function error_text(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -27,7 +44,7 @@ export function dispatch_inbound(env: SharedEnvironment, app: Application, messa
   const id = m['V$'];
   switch (m['q$']) {
     case 'r$': {
-      const component = env.ops.find_component(app, m['J$'], m['Ws$']);
+      const component = env.ops.find_component?.(app, m['J$'], m['Ws$']);
       if (!component) throw new Error('no component ' + String(m['J$']) + '-' + String(m['Ws$']));
       if (id) env.ops.emit_event_async(component, m['v$']!, answer_to(env, app, id), m['S$']);
       else env.ops.emit_event(component, m['v$']!, m['S$']);
@@ -38,7 +55,7 @@ export function dispatch_inbound(env: SharedEnvironment, app: Application, messa
       else env.ops.emit_event(app, m['v$']!, m['S$']);
       return;
     case 'Y$': {
-      const callback = env.ops.take_session_callback(app.session, id);
+      const callback = env.ops.take_session_callback?.(app.session, id);
       if (!callback) return;
       if (m['Z$']) callback(new Error(m['Z$']));
       else callback(null, m['_$']);

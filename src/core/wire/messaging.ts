@@ -1,10 +1,24 @@
-import type { SharedEnvironment } from '../../runtime/environment';
+import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
 import type { Application } from '../app/application';
 import { get_page_address } from './addresses';
 import { send_socket_notice, send_socket_request } from './socket-channel';
 import type { DispatchMessage } from './wire-messages';
 import { post_to_worker } from './worker-mode';
+
+declare module '../../runtime/environment' {
+  interface Operations {
+    is_socket_mode: typeof is_socket_mode;
+    /** Sends a message that expects an answer, over the socket or to the worker. */
+    send_message: EnvOp<typeof send_message>;
+    send_one_way: EnvOp<typeof send_one_way>;
+    /** Calls a server verb with data; cb(error, result). */
+    call_server: EnvOp<typeof call_server>;
+    /** The maker call "mcbe" of a document kind target with a verb and data. */
+    call_maker: EnvOp<typeof call_maker>;
+    get_data_field: typeof get_data_field;
+  }
+}
 
 /** True unless the page address's query "_x0_" has a value (worker mode). */
 export function is_socket_mode(_app: Application): boolean {
@@ -26,8 +40,13 @@ export function send_message(env: SharedEnvironment, app: Application, message: 
     send_socket_request(env, channel_of(app), message, cb ?? (() => {}));
     return;
   }
-  if (typeof cb === 'function') message['V$'] = env.ops.register_session_callback(app.session, cb);
-  else if (cb !== null) throw new Error('zhit');
+  if (typeof cb === 'function') {
+    const register_callback = env.ops.register_session_callback;
+    if (!register_callback) throw new Error('no session callbacks: the history layer has not loaded');
+    message['V$'] = register_callback(app.session, cb);
+  } else if (cb !== null) {
+    throw new Error('zhit');
+  }
   post_to_worker(app, message);
 }
 

@@ -1,11 +1,20 @@
 import { build_config } from '../../runtime/build-config';
-import type { SharedEnvironment } from '../../runtime/environment';
+import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
 import type { Application } from '../app/application';
 import { dispatch_and_ack } from './inbound-dispatcher';
 import { decrypt_text } from './codec/message-cipher';
 import { drop_socket, queue_frame, type SocketConnection } from './socket-connection';
 import type { ReplyErrorRecord, ReplyMessage, RequestMessage } from './wire-messages';
+
+declare module '../../runtime/environment' {
+  interface Operations {
+    decode_inbound_payload: typeof decode_inbound_payload;
+    on_channel_event: EnvOp<typeof on_channel_event>;
+    send_socket_request: EnvOp<typeof send_socket_request>;
+    send_socket_notice: EnvOp<typeof send_socket_notice>;
+  }
+}
 
 /** An Application's requests on a connection: callbacks by request id, and listeners of "Fs$", "Ls$" and "us$". */
 export interface SocketChannel {

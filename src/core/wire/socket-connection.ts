@@ -1,5 +1,5 @@
 import { build_config } from '../../runtime/build-config';
-import type { SharedEnvironment } from '../../runtime/environment';
+import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { TaskQueue } from '../../runtime/steps';
 import type { Application } from '../app/application';
 import { get_socket_base_url } from './addresses';
@@ -7,6 +7,20 @@ import { encode_amf_value } from './codec/amf3-encoder';
 import { encrypt_text } from './codec/message-cipher';
 import type { SocketChannel } from './socket-channel';
 import type { FrameBody } from './wire-messages';
+
+declare module '../../runtime/environment' {
+  interface Operations {
+    /** A new connection for the Application, address get_socket_base_url(owner) + "/ws.php", no socket yet. */
+    make_socket_connection: EnvOp<typeof make_socket_connection>;
+    /** Encodes and queues one frame of the channel's Application; an encoding failure is thrown. */
+    queue_frame: EnvOp<typeof queue_frame>;
+    flush_frames: EnvOp<typeof flush_frames>;
+    reconnect_socket: EnvOp<typeof reconnect_socket>;
+    open_socket: EnvOp<typeof open_socket>;
+    drop_socket: typeof drop_socket;
+    send_text_if_open: typeof send_text_if_open;
+  }
+}
 
 /** The part of the platform's WebSocket the connection uses. */
 export interface WireSocket {

@@ -1,5 +1,11 @@
 import { encode_utf8_units } from './utf8-units';
 
+declare module '../../../runtime/environment' {
+  interface Operations {
+    encode_amf_value: typeof encode_amf_value;
+  }
+}
+
 /**
  * The AMF3 subset that message records need. No string, object or traits
  * reference tables are kept, except the one reference to the first traits, so

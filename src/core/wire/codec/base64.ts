@@ -1,5 +1,12 @@
 import { byte_text_to_bytes, units_to_text } from './utf8-units';
 
+declare module '../../../runtime/environment' {
+  interface Operations {
+    encode_base64: typeof encode_base64;
+    decode_base64: typeof decode_base64;
+  }
+}
+
 const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const values = new Int16Array(128).fill(-1);
 for (let i = 0; i < alphabet.length; i++) values[alphabet.charCodeAt(i)] = i;

@@ -2,6 +2,13 @@ import { encrypt_aes_block, expand_aes_key, type AesKeySchedule } from './aes-bl
 import { decode_base64_bytes, encode_base64_bytes } from './base64';
 import { byte_text_to_bytes, decode_utf8_unit_values, units_to_text, utf8_unit_bytes } from './utf8-units';
 
+declare module '../../../runtime/environment' {
+  interface Operations {
+    encrypt_text: typeof encrypt_text;
+    decrypt_text: typeof decrypt_text;
+  }
+}
+
 /**
  * The message cipher: AES in counter mode under a key derived from the pass
  * phrase, an 8-byte nonce in front of the cipher bytes, base64 on the wire.

@@ -1,3 +1,10 @@
+declare module '../../../runtime/environment' {
+  interface Operations {
+    encode_utf8_units: typeof encode_utf8_units;
+    decode_utf8_units: typeof decode_utf8_units;
+  }
+}
+
 /**
  * The cipher's own UTF-8 step: every 16-bit unit of a text is written on its
  * own, so a surrogate pair becomes two 3-byte sequences. The server undoes

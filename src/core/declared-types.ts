@@ -1,0 +1,6 @@
+/**
+ * The types the core's operations speak in, for the subsystems that load
+ * after it: they name these and call the core only through `env.ops`.
+ */
+export type { Application } from './app/application';
+export type { UiRecord, ToastHost } from './app/ui-record';
