@@ -19,7 +19,6 @@ export interface Records {}
  * Names that a part not yet built will register: until it loads, they are
  * absent and callers do without them.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface OptionalOperations {}
 
 export interface SharedEnvironment {

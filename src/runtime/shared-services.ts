@@ -23,11 +23,10 @@ export interface SharedServices {
 }
 
 export function make_shared_services(): SharedServices {
-  // The core fills its codec factory field once the record is registered.
   return {
     html_escaper: { escape: escape_html, unescape: unescape_html },
     webp_probe_done: false,
     webp_supported: undefined,
     id_generator: make_unique_id_generator(),
-  } as SharedServices;
+  };
 }
