@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import sirv from 'sirv';
+import { read_request_target } from './request-target';
 import { make_security_headers, type SecurityOptions } from './security-headers';
 
 export interface StaticOptions extends SecurityOptions {
@@ -34,7 +35,8 @@ export function make_static_handler(options: StaticOptions) {
       res.setHeader('allow', 'GET, HEAD');
       return send_status(res, 405);
     }
-    const url = new URL(req.url ?? '/', 'http://peer');
+    const url = read_request_target(req.url);
+    if (!url) return send_status(res, 400);
     try {
       decodeURIComponent(url.pathname);
     } catch {

@@ -1,7 +1,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { make_static_handler } from './http';
-import type { PeerWire } from './wire/peer-wire';
+import { make_fault_log } from './fault-log';
+import { guard_handler } from './handler-guard';
+import { make_static_handler, send_status } from './http';
+import type { PeerWire, WireSettings } from './wire/peer-wire';
 import { attach_wire } from './wire/wire-server';
 
 export interface PeerOptions {
@@ -13,6 +15,12 @@ export interface PeerOptions {
   wechat_sdk_url?: string;
   host?: string;
   port?: number;
+  /** The wire's settings that differ from its defaults. */
+  wire?: Partial<WireSettings>;
+  /** A request whose headers have not all arrived by then is answered 408 and closed (default 10 s). */
+  headers_timeout_ms?: number;
+  /** The same for the whole request, body included (default 60 s). */
+  request_timeout_ms?: number;
 }
 
 export interface RunningPeer {
@@ -25,12 +33,25 @@ export interface RunningPeer {
 
 /** Starts the reference server: the built page, its files and the wire. */
 export async function start_peer(options: PeerOptions): Promise<RunningPeer> {
+  const faults = make_fault_log();
   const serve_static = make_static_handler({
     root: options.root,
     script_urls: options.wechat_sdk_url ? [options.wechat_sdk_url] : [],
   });
-  const server = createServer((req, res) => serve_static(req, res));
-  const wire = attach_wire(server, { pass_phrase: options.pass_phrase });
+  const headers_timeout = options.headers_timeout_ms ?? 10_000;
+  const server = createServer(
+    {
+      headersTimeout: headers_timeout,
+      requestTimeout: options.request_timeout_ms ?? 60_000,
+      // Node looks for late requests this often; by default only every 30 s.
+      connectionsCheckingInterval: Math.min(1_000, headers_timeout),
+    },
+    guard_handler(faults.log, 'request', serve_static, (_req, res) => {
+      if (res.headersSent) res.destroy();
+      else send_status(res, 500);
+    }),
+  );
+  const wire = attach_wire(server, { ...options.wire, pass_phrase: options.pass_phrase, log: faults.log });
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -43,6 +64,7 @@ export async function start_peer(options: PeerOptions): Promise<RunningPeer> {
     wire,
     close: () => {
       wire.close();
+      faults.flush();
       const closed = new Promise<void>((resolve) => server.close(() => resolve()));
       // Browsers keep connections open for more requests; a stopped peer must not wait for them.
       server.closeAllConnections();

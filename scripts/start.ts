@@ -8,10 +8,12 @@ const host = process.env.HOST || '127.0.0.1';
 const port = Number(process.env.PORT || 8080);
 
 const pass_phrase = read_pass_phrase(true);
+const { server_host, lan_host, wechat_sdk_url } = read_app_settings();
 const root = await build_client({ pass_phrase });
 let peer: RunningPeer;
 try {
-  peer = await start_peer({ root, pass_phrase, host, port, wechat_sdk_url: read_app_settings().wechat_sdk_url });
+  // Pages of the phone shell come from the hosts it is built with.
+  peer = await start_peer({ root, pass_phrase, host, port, wechat_sdk_url, wire: { shell_hosts: [server_host, lan_host] } });
 } catch (error) {
   if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
   console.error(`port ${port} is in use; set PORT`);

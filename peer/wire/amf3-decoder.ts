@@ -12,6 +12,8 @@ interface Reader {
   bytes: Uint8Array;
   at: number;
   traits_seen: boolean;
+  /** The top-level object, as far as it has been read. */
+  root?: Record<string, unknown>;
 }
 
 function fail(reader: Reader, what: string): never {
@@ -125,6 +127,7 @@ function read_value(reader: Reader, depth: number): unknown {
         fail(reader, 'unsupported traits');
       }
       const record: Record<string, unknown> = {};
+      if (depth === 0) reader.root = record;
       for (;;) {
         const key = read_string_body(reader);
         if (key === '') return record;
@@ -154,4 +157,19 @@ export function decode_amf3(bytes: Uint8Array): unknown {
   const value = read_value(reader, 0);
   if (reader.at !== bytes.length) fail(reader, 'bytes left after the value');
   return value;
+}
+
+/**
+ * The members of a top-level object that come before a fault in its bytes
+ * (all of them when there is none), or undefined when the bytes do not begin
+ * with an object: enough to read the id of a request that cannot be decoded.
+ */
+export function read_leading_members(bytes: Uint8Array): Record<string, unknown> | undefined {
+  const reader: Reader = { bytes, at: 0, traits_seen: false };
+  try {
+    read_value(reader, 0);
+  } catch {
+    // What was read before the fault is what is wanted.
+  }
+  return reader.root;
 }

@@ -1,3 +1,4 @@
+import type { FaultLog } from '../fault-log';
 import type { PeerSession } from './session-store';
 import type { PeerTestSwitches } from './test-switches';
 import type { VerbHandler } from './request-handler';
@@ -6,13 +7,42 @@ import type { VerbHandler } from './request-handler';
 export interface PeerWire {
   /** Answers the verb of "E$" requests; a later handler of a verb replaces the earlier one. */
   on_verb(verb: string, handler: VerbHandler): void;
-  /** Every session so far, oldest first; `received` holds its decoded client messages in order. */
+  /** Every live session, oldest first; `received` holds its latest decoded client messages in order. */
   sessions(): PeerSession[];
   switches: PeerTestSwitches;
   close(): void;
 }
 
-export interface WireOptions {
+export interface WireSettings {
+  path: string;
+  /**
+   * Hosts besides the page's own whose pages may open the socket: the server
+   * and LAN hosts the phone shell is built with.
+   */
+  shell_hosts: string[];
+  /** A session without a socket for this long ends; its next socket is told "expired". */
+  session_idle_ms: number;
+  /** Upgraded sockets are pinged this often; one that has not answered the last ping is closed. */
+  ping_interval_ms: number;
+  /** The largest message a socket takes; a larger one closes it with 1009. */
+  max_frame_bytes: number;
+  /** Decoded client messages kept per session for observation; older ones are let go. */
+  max_received: number;
+  /** Bytes of unacknowledged server frames a session may hold; beyond them it ends rather than lose a frame. */
+  max_outbox_bytes: number;
+}
+
+export const default_wire_settings: WireSettings = {
+  path: '/ws.php',
+  shell_hosts: [],
+  session_idle_ms: 10 * 60_000,
+  ping_interval_ms: 30_000,
+  max_frame_bytes: 8 * 2 ** 20,
+  max_received: 1000,
+  max_outbox_bytes: 64 * 2 ** 20,
+};
+
+export interface WireOptions extends Partial<WireSettings> {
   pass_phrase: string;
-  path?: string;
+  log: FaultLog;
 }

@@ -1,3 +1,4 @@
+import type { FaultLog } from '../fault-log';
 import type { PeerSession } from './session-store';
 import type { FrameSender } from './server-frames';
 
@@ -26,6 +27,7 @@ export interface RequestHandlerNeeds {
   send_frame: FrameSender;
   /** A fresh id for a server request that wants an answer. */
   next_server_request_id(): string;
+  log: FaultLog;
 }
 
 export function make_error(message: string, code?: string): Error & { code?: string } {
@@ -54,25 +56,47 @@ function context_for(needs: RequestHandlerNeeds, session: PeerSession, app_id: s
   };
 }
 
-/** Answers a client request ("Fs$" with "Ks$"): the handshake, or the verb of a dispatch message. */
-export function make_request_handler(needs: RequestHandlerNeeds) {
-  return (session: PeerSession, app_id: string, request: Record<string, unknown>): void => {
-    const id = request['Ks$'];
+export interface RequestHandler {
+  /** Answers a client request ("Fs$" with an id): the handshake, or the verb of a dispatch message. */
+  answer(session: PeerSession, app_id: string, id: string | number, request: Record<string, unknown>): void;
+  /** Answers with an error a request whose id could be read but not the rest. */
+  answer_undecodable(session: PeerSession, app_id: string, id: string | number): void;
+}
+
+export function make_request_handler(needs: RequestHandlerNeeds): RequestHandler {
+  const answer = (session: PeerSession, app_id: string, id: string | number, request: Record<string, unknown>): void => {
     const payload = (request['S$'] ?? {}) as Record<string, unknown>;
     const run = (): unknown => {
       if (payload['k$'] === 'load_worker') return { ut: true, sid: session.sid };
       if (payload['q$'] !== 'E$') throw make_error('unknown request kind', 'kind');
-      const verb = String(payload['v$']);
+      const verb = payload['v$'];
+      if (typeof verb !== 'string') throw make_error('the verb is not a text', 'verb');
       const handler = needs.verbs.get(verb);
       if (!handler) throw make_error('unknown verb ' + verb, 'verb');
       return handler(context_for(needs, session, app_id, verb, payload['S$']));
     };
     const reply = (body: Record<string, unknown>) => needs.send_frame(session, app_id, 'Ls$', { 'Ks$': id, ...body });
+    // A result that cannot be written (a cycle, a BigInt) is still answered, so the caller never waits for ever.
+    const answer_with = (body: () => Record<string, unknown>) => {
+      try {
+        reply(body());
+      } catch {
+        needs.log('wire: a reply could not be written');
+        reply({ 'Z$': { message: 'the reply could not be written', code: 'reply' } });
+      }
+    };
     Promise.resolve()
       .then(run)
       .then(
-        (result) => reply({ '_$': result }),
-        (error) => reply({ 'Z$': error_record(error) }),
-      );
+        (result) => answer_with(() => ({ '_$': result })),
+        (error) => answer_with(() => ({ 'Z$': error_record(error) })),
+      )
+      .catch(() => needs.log('wire: a reply could not be sent'));
+  };
+  return {
+    answer,
+    answer_undecodable(session, app_id, id) {
+      needs.send_frame(session, app_id, 'Ls$', { 'Ks$': id, 'Z$': { message: 'the request could not be decoded', code: 'decode' } });
+    },
   };
 }

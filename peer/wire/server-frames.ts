@@ -1,4 +1,4 @@
-import type { PeerSession } from './session-store';
+import type { PeerSession, SessionStore } from './session-store';
 import type { PendingSwitches } from './test-switches';
 import { encrypt_for_client } from './text-cipher';
 
@@ -8,11 +8,12 @@ export type FrameSender = (session: PeerSession, app_id: string, event: string, 
  * Numbers, encrypts and sends a server frame, and keeps it until the client
  * acknowledges it, so the session's next socket can send it again.
  */
-export function make_frame_sender(key: Buffer, pending: PendingSwitches): FrameSender {
+export function make_frame_sender(key: Buffer, store: SessionStore, pending: PendingSwitches): FrameSender {
   return (session, app_id, event, payload) => {
+    if (session.ended) return;
+    const text = JSON.stringify([session.next_server_seq, [app_id, [event, encrypt_for_client(key, payload)]]]);
     const seq = session.next_server_seq++;
-    const text = JSON.stringify([seq, [app_id, [event, encrypt_for_client(key, payload)]]]);
-    session.outbox.push({ seq, text });
+    if (!store.keep(session, { seq, text })) return;
     const socket = session.socket;
     if (!socket || socket.readyState !== socket.OPEN) return;
     socket.send(text);

@@ -1,35 +1,52 @@
 import type { WebSocket } from 'ws';
-import { decode_amf3 } from './amf3-decoder';
+import type { FaultLog } from '../fault-log';
+import { decode_client_message } from './client-messages';
 import { is_client_frame } from './client-frames';
-import type { PeerSession } from './session-store';
+import type { RequestHandler } from './request-handler';
+import type { PeerSession, SessionStore } from './session-store';
 import type { PendingSwitches } from './test-switches';
-import { decrypt_client_payload } from './text-cipher';
+import { is_wire_id } from './wire-ids';
 
 export interface SessionInboxNeeds {
   key: Buffer;
+  store: SessionStore;
   pending: PendingSwitches;
-  answer_request(session: PeerSession, app_id: string, request: Record<string, unknown>): void;
+  requests: RequestHandler;
+  log: FaultLog;
+}
+
+function is_record(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !ArrayBuffer.isView(value);
 }
 
 /**
  * Reads what a session's socket brings: acknowledgements of server frames,
  * and client frames, each acknowledged and processed once by its seq.
+ * Nothing in a malformed message gets further than one log line.
  */
 export function make_session_inbox(needs: SessionInboxNeeds) {
+  const { log } = needs;
+
   function process(session: PeerSession, app_id: string, event: string, cipher_text: string): void {
-    let message: unknown;
-    try {
-      message = decode_amf3(decrypt_client_payload(needs.key, cipher_text));
-    } catch {
-      console.error('wire: a client frame could not be decoded');
+    const decoded = decode_client_message(needs.key, cipher_text);
+    if (!decoded.ok) {
+      log('wire: a client frame could not be decoded');
+      if (event === 'Fs$' && is_wire_id(decoded.id)) needs.requests.answer_undecodable(session, app_id, decoded.id);
       return;
     }
-    session.received.push({ event, app_id, message });
-    const record = (message ?? {}) as Record<string, unknown>;
+    const message = decoded.message;
+    needs.store.observe(session, { event, app_id, message });
+    if (!is_record(message)) return log('wire: a client message that is not a record');
+    const id = message['Ks$'];
     if (event === 'Ls$') {
-      session.open_server_requests.delete(String(record['Ks$']));
-    } else if (event === 'Fs$' && record['Ks$'] !== undefined) {
-      needs.answer_request(session, app_id, record);
+      if (!is_wire_id(id)) return log('wire: an answer whose id is not a text or a number');
+      session.open_server_requests.delete(String(id));
+    } else if (event === 'Fs$') {
+      if (id === undefined) return;
+      if (!is_wire_id(id)) return log('wire: a request whose id is not a text or a number');
+      needs.requests.answer(session, app_id, id, message);
+    } else {
+      log('wire: a frame of an unknown event');
     }
   }
 
@@ -38,16 +55,13 @@ export function make_session_inbox(needs: SessionInboxNeeds) {
     try {
       value = JSON.parse(text);
     } catch {
-      return;
+      return log('wire: a message that is not JSON');
     }
-    if (typeof value === 'number') {
-      session.outbox = session.outbox.filter((frame) => frame.seq !== value);
-      return;
-    }
-    if (!is_client_frame(value)) return;
+    if (typeof value === 'number') return needs.store.acknowledge(session, value);
+    if (!is_client_frame(value)) return log('wire: a message that is neither a frame nor an acknowledgement');
     const [seq, [app_id, [event, cipher_text]]] = value;
     // Frames go one at a time: a seq ahead of the next expected one cannot be placed and is left unanswered.
-    if (seq > session.next_client_seq) return;
+    if (seq > session.next_client_seq) return log('wire: a frame ahead of the next seq');
     const fresh = seq === session.next_client_seq;
     if (fresh && needs.pending.drop_ack) needs.pending.drop_ack = false;
     else socket.send(String(seq));

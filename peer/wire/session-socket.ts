@@ -1,17 +1,23 @@
-import type { IncomingMessage } from 'node:http';
-import type { WebSocket } from 'ws';
+import type { RawData, WebSocket } from 'ws';
+import type { FaultLog } from '../fault-log';
+import { guard_handler } from '../handler-guard';
 import type { PeerSession, SessionStore } from './session-store';
 
 export type SessionReader = (session: PeerSession, socket: WebSocket, text: string) => void;
+
+function describe_socket_error(error: Error & { code?: unknown }): string {
+  if (error.code === 'WS_ERR_UNSUPPORTED_MESSAGE_LENGTH') return 'wire: a message over the frame limit; the socket was closed with 1009';
+  return `wire: the socket was closed on a protocol error (${typeof error.code === 'string' ? error.code : error.name})`;
+}
 
 /**
  * Binds a new socket to its session: a new session sends its token first; a
  * known token continues where its session left off, unacknowledged frames
  * first; an unknown one is told the session has expired.
  */
-export function make_session_socket(store: SessionStore, read: SessionReader) {
-  return (socket: WebSocket, request: IncomingMessage): void => {
-    const token = new URL(request.url ?? '/', 'http://peer').searchParams.get('i');
+export function make_session_socket(store: SessionStore, read: SessionReader, log: FaultLog) {
+  return (socket: WebSocket, target: URL): void => {
+    const token = target.searchParams.get('i');
     let session: PeerSession | undefined;
     if (token === null) {
       session = store.create();
@@ -24,14 +30,13 @@ export function make_session_socket(store: SessionStore, read: SessionReader) {
       }
     }
     const current = session;
-    current.socket = socket;
+    store.attach(current, socket);
     for (const frame of current.outbox) socket.send(frame.text);
-    socket.on('message', (data, is_binary) => {
-      if (!is_binary && Buffer.isBuffer(data)) read(current, socket, data.toString());
-    });
-    socket.on('close', () => {
-      if (current.socket === socket) current.socket = undefined;
-    });
-    socket.on('error', () => {});
+    socket.on('message', guard_handler(log, 'message', (data: RawData, is_binary: boolean) => {
+      if (is_binary || !Buffer.isBuffer(data)) log('wire: a binary message');
+      else read(current, socket, data.toString());
+    }));
+    socket.on('close', () => store.detach(current, socket));
+    socket.on('error', (error) => log(describe_socket_error(error)));
   };
 }

@@ -27,8 +27,9 @@ export function make_test_switches(store: SessionStore, pending: PendingSwitches
     repeat_next_frame: () => void (pending.repeat_frame = true),
     close_socket(token, code, reason) {
       const session = store.get(token);
-      const socket = session?.socket;
-      if (code === 4001 && reason === 'expired') store.forget(token);
+      if (!session) return;
+      if (code === 4001 && reason === 'expired') return store.end(session);
+      const socket = session.socket;
       if (!socket) return;
       if (code === undefined) socket.terminate();
       else socket.close(code, reason);

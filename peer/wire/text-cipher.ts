@@ -27,7 +27,26 @@ export function derive_key(pass_phrase: string): Buffer {
   return Buffer.concat([e, e]);
 }
 
-const base64_text = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+const base64_alphabet = new Uint8Array(128);
+for (const c of 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/') base64_alphabet[c.charCodeAt(0)] = 1;
+
+/** Standard base64 with its padding, checked in one pass: a pattern with a repeated group overflows the stack on megabytes. */
+export function is_base64(text: string): boolean {
+  if (text.length % 4 !== 0) return false;
+  const end = text.endsWith('==') ? text.length - 2 : text.endsWith('=') ? text.length - 1 : text.length;
+  for (let i = 0; i < end; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 128 || base64_alphabet[c] === 0) return false;
+  }
+  return true;
+}
+
+/** A payload that cannot be read; `readable` holds the plain bytes before the fault, when the cipher text itself was sound. */
+export class PayloadError extends Error {
+  constructor(message: string, readonly readable?: Uint8Array) {
+    super(message);
+  }
+}
 
 function counter_iv(nonce: Buffer): Buffer {
   return Buffer.concat([nonce, Buffer.alloc(8)]);
@@ -39,9 +58,9 @@ function counter_iv(nonce: Buffer): Buffer {
  * two; that step is undone here and anything else is refused.
  */
 export function decrypt_client_payload(key: Buffer, cipher_text: string): Uint8Array {
-  if (!base64_text.test(cipher_text)) throw new Error('payload is not base64');
+  if (!is_base64(cipher_text)) throw new PayloadError('payload is not base64');
   const raw = Buffer.from(cipher_text, 'base64');
-  if (raw.length < 8) throw new Error('payload shorter than its nonce');
+  if (raw.length < 8) throw new PayloadError('payload shorter than its nonce');
   const decipher = createDecipheriv('aes-256-ctr', key, counter_iv(raw.subarray(0, 8)));
   const stepped = Buffer.concat([decipher.update(raw.subarray(8)), decipher.final()]);
   const out = new Uint8Array(stepped.length);
@@ -54,7 +73,7 @@ export function decrypt_client_payload(key: Buffer, cipher_text: string): Uint8A
       out[n++] = ((b & 0x1f) << 6) | (stepped[i + 1] & 0x3f);
       i += 1;
     } else {
-      throw new Error('payload is not a stepped byte text');
+      throw new PayloadError('payload is not a stepped byte text', out.subarray(0, n));
     }
   }
   return out.subarray(0, n);

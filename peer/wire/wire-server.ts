@@ -1,41 +1,71 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
-import type { PeerWire, WireOptions } from './peer-wire';
+import { guard_handler } from '../handler-guard';
+import { read_request_target } from '../request-target';
+import { default_wire_settings, type PeerWire, type WireOptions } from './peer-wire';
 import { make_request_handler, type VerbHandler } from './request-handler';
 import { make_frame_sender } from './server-frames';
 import { make_session_inbox } from './session-inbox';
 import { make_session_socket } from './session-socket';
 import { make_session_store } from './session-store';
 import { session_verbs } from './session-verbs';
+import { make_socket_heartbeat } from './socket-heartbeat';
 import { make_test_switches, type PendingSwitches } from './test-switches';
 import { derive_key } from './text-cipher';
+import { is_allowed_origin } from './upgrade-origin';
+
+const reasons: Record<number, string> = { 400: 'Bad Request', 403: 'Forbidden', 500: 'Internal Server Error' };
+
+function refuse_upgrade(stream: Duplex, status: number): void {
+  stream.on('error', () => {});
+  stream.end(`HTTP/1.1 ${status} ${reasons[status]}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+}
 
 /** Attaches the wire to the server's upgrades on the path ("/ws.php"). Decrypted payloads and tokens are never logged. */
 export function attach_wire(server: Server, options: WireOptions): PeerWire {
-  const path = options.path ?? '/ws.php';
+  const settings = { ...default_wire_settings, ...options };
+  const { log } = options;
   const key = derive_key(options.pass_phrase);
-  const store = make_session_store();
-  const sockets = new WebSocketServer({ noServer: true });
+  const store = make_session_store({
+    idle_ms: settings.session_idle_ms,
+    max_received: settings.max_received,
+    max_outbox_bytes: settings.max_outbox_bytes,
+  });
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: settings.max_frame_bytes });
+  const heartbeat = make_socket_heartbeat(settings.ping_interval_ms);
   const verbs = new Map<string, VerbHandler>();
   const pending: PendingSwitches = { drop_ack: false, repeat_frame: false };
   const switches = make_test_switches(store, pending);
   let server_request_number = 0;
 
-  const answer_request = make_request_handler({
+  const requests = make_request_handler({
     verbs,
-    send_frame: make_frame_sender(key, pending),
+    send_frame: make_frame_sender(key, store, pending),
     next_server_request_id: () => 'p' + ++server_request_number,
+    log,
   });
-  const connect = make_session_socket(store, make_session_inbox({ key, pending, answer_request }));
+  const connect = make_session_socket(store, make_session_inbox({ key, store, pending, requests, log }), log);
+  const guarded_connect = guard_handler(log, 'connection', connect, (socket) => socket.terminate());
 
-  const on_upgrade = (request: IncomingMessage, stream: Duplex, head: Buffer) => {
-    if (new URL(request.url ?? '/', 'http://peer').pathname !== path) {
-      stream.destroy();
-      return;
-    }
-    sockets.handleUpgrade(request, stream, head, (socket) => connect(socket, request));
-  };
+  const on_upgrade = guard_handler(
+    log,
+    'upgrade',
+    (request: IncomingMessage, stream: Duplex, head: Buffer) => {
+      const target = read_request_target(request.url);
+      if (!target) return refuse_upgrade(stream, 400);
+      if (target.pathname !== settings.path) return void stream.destroy();
+      if (!is_allowed_origin(request, settings.shell_hosts)) {
+        log('wire: an upgrade from a page of another host was refused');
+        return refuse_upgrade(stream, 403);
+      }
+      sockets.handleUpgrade(request, stream, head, (socket) => {
+        heartbeat.watch(socket);
+        guarded_connect(socket, target);
+      });
+    },
+    (_request, stream) => refuse_upgrade(stream, 500),
+  );
   server.on('upgrade', on_upgrade);
 
   for (const [verb, handler] of Object.entries(session_verbs(switches))) verbs.set(verb, handler);
@@ -46,6 +76,8 @@ export function attach_wire(server: Server, options: WireOptions): PeerWire {
     switches,
     close() {
       server.off('upgrade', on_upgrade);
+      heartbeat.stop();
+      store.close();
       for (const socket of sockets.clients) socket.terminate();
       sockets.close();
     },

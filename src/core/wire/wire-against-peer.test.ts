@@ -216,6 +216,24 @@ describe('the wire against the peer', () => {
     expect(record.toasts).toEqual([]);
   });
 
+  it('raises "rs$" on the first request after the peer let the idle session expire', async () => {
+    const { env, app, record } = setup();
+    await run_until(open_channel(env, app));
+    await run_until(() => app.connection.socket === undefined);
+    const states: unknown[] = [];
+    env.ops.on_event(app, 'rs$', (next: () => void, data: unknown) => {
+      states.push(data);
+      next();
+    });
+    const token = app.connection.session_token;
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(peer.wire.sessions().some((s) => s.token === token)).toBe(false);
+    call(env, app, 'echo', 'late');
+    await run_until(() => states.length === 1);
+    expect(states[0]).toEqual({ type: 'close', msg: 'socket closed' });
+    expect(record.toasts).toEqual([]);
+  });
+
   it('delivers every reply once and the peer runs every request once while sockets are killed', async () => {
     const { env, app } = setup();
     await run_until(open_channel(env, app));
