@@ -103,7 +103,8 @@ export class PeerClient {
     this.socket.on('error', (error) => (this.failure = error.message));
     this.socket.on('close', (code, reason) => (this.closed = { code, reason: reason.toString() }));
     this.socket.on('message', (data) => {
-      const text = String(data as Buffer);
+      const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.isBuffer(data) ? data : Buffer.from(new Uint8Array(data));
+      const text = bytes.toString();
       if (this.token === undefined) {
         this.token = text;
         return;
@@ -131,8 +132,8 @@ export class PeerClient {
     this.socket.send(text);
   }
 
-  /** Sends a frame with the next seq; the cipher text is made of the message unless given as it stands. */
-  send_frame(event: string, message: { cipher_text: string } | unknown, app_id = 'app-1'): number {
+  /** Sends a frame with the next seq; the cipher text is made of the message unless given as `{ cipher_text }`. */
+  send_frame(event: string, message: unknown, app_id = 'app-1'): number {
     const seq = this.next_seq++;
     const cipher_text = is_cipher_text(message) ? message.cipher_text : cipher_of(message);
     this.socket.send(JSON.stringify([seq, [app_id, [event, cipher_text]]]));
