@@ -23,6 +23,9 @@ import { boot_app, run_start_up_stage, schedule_start_up } from './startup/start
 import { get_version_tag } from './startup/version-tag';
 import { get_wechat_sdk } from './wechat/wechat-state';
 import { register_wire } from './wire/register';
+import { register_navigation } from './navigation/register';
+import { register_pages } from './pages/register';
+import { refresh_share, refresh_share_picture, reload_page } from './wechat/share-placeholders';
 
 /** Registers the transport's and the application core's operations and records. */
 export function register_core(env: SharedEnvironment): void {
@@ -53,6 +56,9 @@ export function register_core(env: SharedEnvironment): void {
     get_wechat_sdk,
     show_alert_dialog: with_env(show_alert_dialog),
   });
+  register_navigation(env);
+  register_pages(env);
+  register_ops(env, { refresh_share, refresh_share_picture, reload_page });
   register_ops(env, {
     boot_app: with_env(boot_app),
     set_progress_text,

@@ -19,6 +19,11 @@ import {
   set_node_prop, show_div_node,
 } from './element-kinds';
 import { mount_element_node } from './element-mount';
+import { layout_center_box, make_center_box_node, mount_center_box_node } from './widgets/center-box';
+import { apply_icon_style, make_icon_node, mount_icon_node } from './widgets/icon';
+import { bind_root_click_action, make_link_button_node, mount_link_button_node } from './widgets/link-button';
+import { make_round_button_settings, round_button_operations } from './widgets/round-button-settings';
+import { make_scroll_view_node, mount_scroll_view_node } from './widgets/scroll-view';
 import { make_form_node, mount_form_node, on_form_submit } from './form-node';
 import { send_http_request } from './http-request';
 import { load_font, load_resource, load_script, make_resource_loader } from './resource-loader';
@@ -108,4 +113,20 @@ export const toolkit_module: ModuleFunction = (_module, _exports, env) => {
     load_font: with_env(load_font),
     send_http_request,
   });
+
+  register_ops(env, {
+    make_icon_node,
+    mount_icon_node: with_env(mount_icon_node),
+    apply_icon_style: with_env(apply_icon_style),
+    make_link_button_node,
+    mount_link_button_node: with_env(mount_link_button_node),
+    bind_root_click_action: with_env(bind_root_click_action),
+    make_center_box_node,
+    mount_center_box_node: with_env(mount_center_box_node),
+    layout_center_box: with_env(layout_center_box),
+    make_scroll_view_node,
+    mount_scroll_view_node: with_env(mount_scroll_view_node),
+  });
+  register_record(env, 'round_button_settings', make_round_button_settings());
+  register_ops(env, round_button_operations(env));
 };

@@ -97,15 +97,25 @@ describe('scoped style sheets', () => {
   });
 
   it('injects the CSS text in a hidden block and leaves the element classes alone', () => {
-    const element = document.createElement('div');
+    const element = document.body.appendChild(document.createElement('div'));
     const css = '.s-20ba5 .bar{color:#fff}';
     const block = ops.inject_style_sheet(element, 's-20ba5', css);
     expect(element.lastElementChild).toBe(block);
     expect(element.className).toBe('');
     expect(block.className).toBe('style-sheet-in');
     expect(block.style.display).toBe('none');
-    expect(Array.from(block.children).map((child) => child.tagName)).toEqual(['BR', 'STYLE']);
-    expect(block.children[1].getAttribute('type')).toBe('text/css');
-    expect(block.children[1].textContent).toBe(css);
+    expect(Array.from(block.children).map((child) => child.tagName)).toEqual(['BR']);
+    element.className = 's-20ba5';
+    const bar = element.appendChild(document.createElement('span'));
+    bar.className = 'bar';
+    expect(getComputedStyle(bar).color).toBe('#fff');
+  });
+
+  it('puts one text into effect once, however many elements inject it', () => {
+    const css = '.s-83b43 .tab{color:red}';
+    const before = document.adoptedStyleSheets.length;
+    for (let count = 0; count < 3; count++) ops.inject_style_sheet(document.createElement('div'), 's-83b43', css);
+    expect(document.adoptedStyleSheets.length).toBe(before + 1);
+    expect(Array.from(document.adoptedStyleSheets.at(-1)!.cssRules, (rule) => rule.cssText)).toEqual(['.s-83b43 .tab { color: red; }']);
   });
 });

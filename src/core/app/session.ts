@@ -4,6 +4,8 @@ import type { Callback } from '../../runtime/types';
 import type { UrlRecord } from '../../toolkit/url-record';
 import type { Application } from './application';
 import { make_page_url } from '../services/page-url';
+import type { BackStackNode, HistoryEntry } from '../navigation/history-types';
+import type { Page } from '../pages/page';
 
 declare module '../../runtime/environment' {
   interface Operations {
@@ -27,17 +29,32 @@ export interface Session {
   component_index: Record<string, unknown>;
   /** Applications started inside this session, by app code, "/" and section code. */
   hosted_apps: Record<string, Application>;
-  back_stack: unknown[];
-  page_stack: unknown[];
+  /** Closable pages and dialogs, top last. */
+  back_stack: BackStackNode[];
+  /** Stackable pages in the order shown, top last. */
+  page_stack: Page[];
+  /** Uids of the history entries this session pushed, in order. */
   history_uids: string[];
-  history_entries: unknown[];
+  history_entries: Record<string, HistoryEntry>;
+  /** Index in `history_uids` of the entry the browser shows. */
   history_index: number;
+  /** Added to the length of new entries; adopted from a state of an earlier load. */
   length_offset: number;
+  /** Next z-index of a page brought to the front. */
   layer_counter: number;
-  back_interceptors: unknown[];
-  history_base?: unknown;
+  /** One marker per history back the app started itself and still awaits. */
+  back_interceptors: true[];
+  /** Browser index of the session's first settled entry. */
+  history_base?: number;
+  /** While on, history state changes are ignored. */
   exiting: boolean;
+  /** Plain WeChat: a back press now closes the window. */
   exit_armed: boolean;
+  exit_timer?: ReturnType<typeof setTimeout>;
+  double_back_timer?: ReturnType<typeof setTimeout>;
+  /** Turns `exiting` off again when a close or reload did not happen. */
+  exit_release_timer?: ReturnType<typeof setTimeout>;
+  history_ready: boolean;
   /** Window in ms within which a second back press at the root leaves. */
   double_back_ms: number;
   /** History entries pushed when history starts. */
@@ -57,7 +74,7 @@ export function make_session(env: SharedEnvironment, owner: Application): Sessio
     back_stack: [],
     page_stack: [],
     history_uids: [],
-    history_entries: [],
+    history_entries: {},
     history_index: -1,
     length_offset: 0,
     layer_counter: 0,
@@ -65,6 +82,7 @@ export function make_session(env: SharedEnvironment, owner: Application): Sessio
     history_base: undefined,
     exiting: false,
     exit_armed: false,
+    history_ready: false,
     double_back_ms: 1300,
     initial_entries: 5,
   };

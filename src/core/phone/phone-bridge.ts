@@ -35,3 +35,15 @@ export function get_device_info(
 ): void {
   bridge.exec(on_ok, on_error, 'Device', 'getDeviceInfo', []);
 }
+
+/**
+ * A back press at the app's root, handed to the shell: it sends the app to
+ * the background, as the phone's back button does on a home screen.
+ */
+export function call_shell_back_button(
+  bridge: PhoneBridge,
+  on_ok: (value: unknown) => void,
+  on_error: (error: unknown) => void,
+): void {
+  bridge.exec(on_ok, on_error, 'BackButton', 'goHome', []);
+}

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { make_test_environment } from '../../../test/support/test-environment';
-import { register_ops, type Operations } from '../../runtime/environment';
+import { register_ops, register_record, type Operations } from '../../runtime/environment';
 import type { Application } from '../app/application';
 import { make_application } from '../app/make-application';
+import { make_browser_history_layer } from '../navigation/history-layer';
 import type { SocketConnection } from '../wire/socket-connection';
 
 const env = make_test_environment();
@@ -25,6 +26,8 @@ describe('the start-up', () => {
       '<div id="cover"><div id="tip">10%...</div></div><div id="bodier"></div><div id="info" style="display:none"></div>';
     alerts.length = 0;
     run_handshake.mockReset();
+    // Each test's application binds its own history layer.
+    register_record(env, 'history_layer', make_browser_history_layer());
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -86,6 +89,14 @@ describe('the start-up', () => {
     expect(Object.keys(app.env)).toEqual(['xx', 'code', 'auth_type', 'fst', 'referer']);
     reporter(new Error('refused'));
     expect(alerts).toEqual(['发生错误,如不能继续操作可关闭重新打开:::refused']);
+  });
+
+  it('starts the history before the session start: the browser holds the initial entries', () => {
+    env.ops.boot_app();
+    const app = run_handshake.mock.calls[0][0];
+    expect(app.session.history_ready).toBe(true);
+    expect(app.session.history_uids).toHaveLength(app.session.initial_entries);
+    expect(history.state).toMatchObject({ data: { kind: 'node', length: 5 } });
   });
 
   it('stops at a failed step with the error alert and never reaches the handshake', () => {

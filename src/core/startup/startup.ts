@@ -49,6 +49,7 @@ export function boot_app(env: SharedEnvironment): void {
       next();
     },
     (next) => add_device_fields(app, next),
+    (next) => env.ops.init_history(app, next, () => next()),
   ];
   const run = (index: number): void => {
     if (index === steps.length) {

@@ -1,7 +1,15 @@
 /** The mini-program web-view bridge of the WeChat SDK: the members this client calls. */
 export interface MiniProgramBridge {
   getEnv(fn: (answer: { miniprogram?: boolean; mp?: boolean }) => void): void;
-  navigateTo(options: { url: string; success?: () => void; fail?: (error: unknown) => void }): void;
+  navigateTo(options: MiniProgramNavigation): void;
+  /** Closes every page of the mini-program and opens the given one. */
+  reLaunch(options: MiniProgramNavigation): void;
+}
+
+export interface MiniProgramNavigation {
+  url: string;
+  success?: () => void;
+  fail?: (error: unknown) => void;
 }
 
 /** The WeChat web SDK: the members this client calls. */
@@ -39,6 +47,7 @@ export function make_fallback_wechat_sdk(): WechatSdk {
       getEnv: (fn) => fn({ mp: false }),
       // Nothing navigates to a mini-program page while the fallback is in place; report it as not done.
       navigateTo: (options) => options.fail?.(new Error('navigateTo: not inside a mini-program')),
+      reLaunch: (options) => options.fail?.(new Error('reLaunch: not inside a mini-program')),
     },
   };
 }

@@ -1,5 +1,4 @@
 import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
-import type { Callback } from '../../runtime/types';
 import type { Application } from '../app/application';
 import { send_one_way } from './messaging';
 import type { DispatchMessage } from './wire-messages';
@@ -10,13 +9,11 @@ declare module '../../runtime/environment' {
     dispatch_and_ack: EnvOp<typeof dispatch_and_ack>;
   }
   /**
-   * What the wire asks of the document model and the history layer: absent
-   * until those parts load, and the wire does without them until then.
+   * What the wire asks of the document model: absent until that part loads,
+   * and the wire does without it until then.
    */
   interface OptionalOperations {
     find_component(app: Application, key: string | undefined, id: string | undefined): object | undefined;
-    take_session_callback(session: Application['session'], id: string | undefined): Callback | undefined;
-    register_session_callback(session: Application['session'], cb: Callback): string;
   }
 }
 
@@ -55,7 +52,7 @@ export function dispatch_inbound(env: SharedEnvironment, app: Application, messa
       else env.ops.emit_event(app, m['v$']!, m['S$']);
       return;
     case 'Y$': {
-      const callback = env.ops.take_session_callback?.(app.session, id);
+      const callback = env.ops.take_session_callback(app.session, id);
       if (!callback) return;
       if (m['Z$']) callback(new Error(m['Z$']));
       else callback(null, m['_$']);

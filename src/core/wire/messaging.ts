@@ -41,9 +41,7 @@ export function send_message(env: SharedEnvironment, app: Application, message: 
     return;
   }
   if (typeof cb === 'function') {
-    const register_callback = env.ops.register_session_callback;
-    if (!register_callback) throw new Error('no session callbacks: the history layer has not loaded');
-    message['V$'] = register_callback(app.session, cb);
+    message['V$'] = env.ops.register_session_callback(app.session, cb);
   } else if (cb !== null) {
     throw new Error('zhit');
   }
