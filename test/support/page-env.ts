@@ -19,6 +19,7 @@ export function make_page_env() {
     make_socket_connection: (owner: Application) => ({ owner }) as unknown as SocketConnection,
     show_alert_dialog: (_app, options) => {
       alerts.push(typeof options === 'string' ? options : String(options.text));
+      return { set_text() {} };
     },
     reload_page,
   });

@@ -3,16 +3,25 @@ import { make_test_environment } from '../../../test/support/test-environment';
 import { register_ops } from '../../runtime/environment';
 import type { Application } from '../app/application';
 
-function make_fixture() {
+/** With keep_open, alerts stay open until the test closes them; otherwise each closes as soon as it is shown. */
+function make_fixture({ keep_open = false } = {}) {
   const env = make_test_environment();
   const alerts: unknown[] = [];
   const toasts: unknown[] = [];
+  // What each alert shows now, and its OK button.
+  const open: { text: string; close: () => void }[] = [];
   register_ops(env, {
-    show_alert_dialog: (_app, options) => alerts.push(options),
+    show_alert_dialog(_app, options, cb) {
+      alerts.push(options);
+      const notice = { text: typeof options === 'string' ? options : JSON.stringify(options), close: () => (open.splice(open.indexOf(notice), 1), cb(null)) };
+      open.push(notice);
+      if (!keep_open) notice.close();
+      return { set_text: (text) => void (notice.text = text) };
+    },
     show_toast: (_ui, message) => toasts.push(message),
   });
   const app = { ui: {} } as Application;
-  return { env, app, alerts, toasts };
+  return { env, app, alerts, toasts, open };
 }
 
 describe('report_outcome', () => {
@@ -55,5 +64,44 @@ describe('report_outcome', () => {
     register_ops(env, { report_outcome: replaced });
     reporter(null, 5);
     expect(replaced).toHaveBeenCalledWith(app, null, 5);
+  });
+});
+
+describe('the fault alert', () => {
+  const alert_of = (message: string) => '发生错误,如不能继续操作可关闭重新打开:::' + message;
+
+  it('stays one alert while identical faults follow, counting them', () => {
+    const { env, app, alerts, open } = make_fixture({ keep_open: true });
+    for (let n = 0; n < 2000; n++) env.ops.report_fault(app, new Error('bad frame'));
+    expect(alerts).toEqual([alert_of('bad frame')]);
+    expect(open.map((notice) => notice.text)).toEqual([alert_of('bad frame') + ' (×2000)']);
+    open[0].close();
+    env.ops.report_fault(app, new Error('bad frame'));
+    expect(open.map((notice) => notice.text)).toEqual([alert_of('bad frame')]);
+  });
+
+  it('shows a different fault once the open alert has closed, with the count it gathered meanwhile', () => {
+    const { env, app, alerts, open } = make_fixture({ keep_open: true });
+    for (const message of ['a', 'b', 'a', 'c', 'b', 'b', 'a']) env.ops.report_fault(app, new Error(message));
+    expect(open.map((notice) => notice.text)).toEqual([alert_of('a') + ' (×3)']);
+    open[0].close();
+    expect(open.map((notice) => notice.text)).toEqual([alert_of('b') + ' (×3)']);
+    open[0].close();
+    expect(open.map((notice) => notice.text)).toEqual([alert_of('c')]);
+    open[0].close();
+    expect(open).toEqual([]);
+    expect(alerts).toHaveLength(3);
+  });
+
+  it('keeps the alerts of each Application apart, and leaves long user messages as they were', () => {
+    const { env, app, alerts, open } = make_fixture({ keep_open: true });
+    const other = { ui: {} } as Application;
+    env.ops.report_fault(app, new Error('x'));
+    env.ops.report_fault(other, new Error('x'));
+    env.ops.show_message(app, 'a message of more than ten characters');
+    env.ops.show_message(app, 'a message of more than ten characters');
+    const long = 'a message of more than ten characters';
+    expect(alerts).toEqual([alert_of('x'), alert_of('x'), long, long]);
+    expect(open).toHaveLength(4);
   });
 });

@@ -1,6 +1,7 @@
 import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
 import type { Application } from '../app/application';
+import { show_fault_alert } from './fault-alert';
 
 declare module '../../runtime/environment' {
   interface Operations {
@@ -32,7 +33,7 @@ const ignore = (): void => {};
 export function report_outcome(env: SharedEnvironment, app: Application, error: unknown, value?: unknown): void {
   env.ops.dispatch_result(error, value, (fault, user_message) => {
     if (fault) {
-      env.ops.show_alert_dialog(app, fault_alert_text + ':::' + get_fault_text(fault), ignore);
+      show_fault_alert(env, app, fault_alert_text + ':::' + get_fault_text(fault));
     } else if (user_message !== null && user_message !== undefined) {
       env.ops.show_message(app, user_message);
     }

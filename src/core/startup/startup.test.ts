@@ -11,7 +11,7 @@ const alerts: unknown[] = [];
 const run_handshake = vi.fn<Operations['run_handshake']>();
 register_ops(env, {
   make_socket_connection: (owner: Application) => ({ owner }) as unknown as SocketConnection,
-  show_alert_dialog: (_app: Application, text: unknown) => void alerts.push(text),
+  show_alert_dialog: (_app: Application, text: unknown) => (alerts.push(text), { set_text() {} }),
   run_handshake,
 });
 
