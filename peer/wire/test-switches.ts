@@ -6,12 +6,15 @@ import type { SessionStore } from './session-store';
  * - repeat_next_frame(): the next server frame is sent twice in a row;
  * - close_socket(token, code?, reason?): closes the session's socket now; without a code the
  *   connection is cut as if the network failed; code 4001 with "expired" also ends the session;
+ * - send_invalid_text(token): sends the session's socket a text message that is not UTF-8, which the
+ *   client's socket must fail on;
  * - refuse_session_start: while true, "Ss$" is answered with an error record.
  */
 export interface PeerTestSwitches {
   drop_next_ack(): void;
   repeat_next_frame(): void;
   close_socket(token: string, code?: number, reason?: string): void;
+  send_invalid_text(token: string): void;
   refuse_session_start: boolean;
 }
 
@@ -33,6 +36,10 @@ export function make_test_switches(store: SessionStore, pending: PendingSwitches
       if (!socket) return;
       if (code === undefined) socket.terminate();
       else socket.close(code, reason);
+    },
+    send_invalid_text(token) {
+      const socket = store.get(token)?.socket;
+      if (socket && socket.readyState === socket.OPEN) socket.send(Buffer.from([0x5b, 0xff, 0xfe, 0x5d]), { binary: false });
     },
     refuse_session_start: false,
   };

@@ -218,6 +218,35 @@ describe('socket connection', () => {
     expect(read_frame(last().sent[0]).seq).toBe(0);
   });
 
+  it('reopens at once with the token when a socket ends with an error while a reply is awaited and no frame is in flight', () => {
+    const s = setup();
+    const replies = open_session(s, 'T1');
+    const [id] = s.ids();
+    last().receive('0');
+    last().onerror!({ message: 'invalid UTF-8' });
+    last().end(1006);
+    expect(FakeSocket.made).toHaveLength(2);
+    expect(last().url).toBe('wss://example.test/ws.php?i=T1');
+    expect(s.record.toasts).toEqual(['连接关闭,重连中']);
+    last().open();
+    // The server sends the reply it held; nothing was sent again.
+    last().receive(JSON.stringify([0, [s.app.instance_id, ['Ls$', seal({ 'Ks$': id, '_$': 'held' })]]]));
+    expect(replies).toEqual(['held']);
+    expect(last().sent).toEqual(['0']);
+  });
+
+  it('leaves a socket that ends with an error alone when no reply is awaited', () => {
+    const s = setup();
+    const replies = open_session(s);
+    last().receive('0');
+    last().receive(JSON.stringify([0, [s.app.instance_id, ['Ls$', seal({ 'Ks$': s.ids()[0], '_$': 1 })]]]));
+    expect(replies).toEqual([1]);
+    last().onerror!({});
+    last().end(1006);
+    vi.advanceTimersByTime(60_000);
+    expect(FakeSocket.made).toHaveLength(1);
+  });
+
   it('raises "rs$" on 4001 "expired" and sends nothing queued afterwards', () => {
     const s = setup();
     open_session(s);

@@ -38,6 +38,10 @@ export type WebSocketConstructor = new (url: string) => WireSocket;
 export interface SocketConnectionOptions {
   /** The WebSocket class to open sockets with; the page's own by default. */
   WebSocket?: WebSocketConstructor;
+  /** How long a frame waits for its acknowledgement; 6000 ms by default. */
+  ack_timeout_ms?: number;
+  /** How long a socket that failed to open waits before the next try; 5000 ms by default. */
+  open_retry_ms?: number;
 }
 
 /** One socket road to the server, shared by the Applications that use it; its counters run over its whole life. */
@@ -62,6 +66,8 @@ export interface SocketConnection {
   /** Runs socket handler installation and the expiry step in turn. */
   connect_queue: TaskQueue;
   WebSocket: WebSocketConstructor;
+  ack_timeout_ms: number;
+  open_retry_ms: number;
 }
 
 export const ack_timeout_ms = 6000;
@@ -92,6 +98,8 @@ export function make_socket_connection(
     drop_timer: undefined,
     connect_queue: env.ops.make_task_queue({ owner }),
     WebSocket: options.WebSocket ?? (globalThis.WebSocket as unknown as WebSocketConstructor),
+    ack_timeout_ms: options.ack_timeout_ms ?? ack_timeout_ms,
+    open_retry_ms: options.open_retry_ms ?? open_retry_ms,
   };
 }
 
@@ -125,7 +133,7 @@ export function flush_frames(env: SharedEnvironment, connection: SocketConnectio
   const timer = setTimeout(() => {
     connection.ack_waiter = undefined;
     reconnect_socket(env, connection, ignore, ignore);
-  }, ack_timeout_ms);
+  }, connection.ack_timeout_ms);
   connection.ack_waiter = () => {
     clearTimeout(timer);
     flush_frames(env, connection);
@@ -189,8 +197,8 @@ export function open_socket(
   env.ops.queue_task(connection.connect_queue, (next) => {
     socket.onerror = () => {
       clear_handlers(socket);
-      env.ops.show_toast(connection.owner.ui, '连接失败,' + open_retry_ms / 1000 + 's后重试');
-      setTimeout(() => open_socket(env, connection, on_error, on_ok), open_retry_ms);
+      env.ops.show_toast(connection.owner.ui, '连接失败,' + connection.open_retry_ms / 1000 + 's后重试');
+      setTimeout(() => open_socket(env, connection, on_error, on_ok), connection.open_retry_ms);
     };
     socket.onopen = () => {
       socket.onopen = null;
@@ -227,9 +235,17 @@ function install_socket_handlers(env: SharedEnvironment, connection: SocketConne
   socket.onerror = (event) => {
     error_texts.set(socket, event?.message || 'WsError');
   };
+  const reopen = () => {
+    env.ops.show_toast(owner.ui, '连接关闭,重连中');
+    reconnect_socket(env, connection, owner.reporter, () => owner.reporter(null, connection.socket));
+  };
   socket.onclose = (event) => {
-    // Recovery after an error comes from the acknowledgement timer of the frame in flight or the next one.
-    if (error_texts.has(socket)) return;
+    if (error_texts.has(socket)) {
+      // A frame in flight, or the next one sent, brings the connection back through its acknowledgement
+      // timer; a reply the server holds has no such timer, so a request waiting for it reopens at once.
+      if (!connection.ack_waiter && connection.pending_requests.length > 0) reopen();
+      return;
+    }
     if (event.code === 4001 && event.reason === 'expired') {
       // This step never completes: no later socket of the connection gets its handlers.
       env.ops.queue_task(connection.connect_queue, () => {
@@ -238,8 +254,7 @@ function install_socket_handlers(env: SharedEnvironment, connection: SocketConne
       });
       return;
     }
-    env.ops.show_toast(owner.ui, '连接关闭,重连中');
-    reconnect_socket(env, connection, owner.reporter, () => owner.reporter(null, connection.socket));
+    reopen();
   };
   socket.onmessage = (event) => {
     try {

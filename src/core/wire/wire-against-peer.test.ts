@@ -200,6 +200,24 @@ describe('the wire against the peer', () => {
     expect(result).toBe('made');
   });
 
+  it('reopens with the token when the server sends text that is not UTF-8 while a reply is awaited', async () => {
+    const { env, app } = setup();
+    await run_until(open_channel(env, app));
+    let finish!: (value: string) => void;
+    peer.wire.on_verb('later', () => new Promise((resolve) => (finish = resolve)));
+    const outcome = call(env, app, 'later', null);
+    await run_until(() => finish !== undefined && app.connection.frame_queue.length === 0);
+    const socket = app.connection.socket;
+    peer.wire.switches.send_invalid_text(app.connection.session_token!);
+    await run_until(() => app.connection.socket !== socket && app.connection.socket?.readyState === 1, 1_000);
+    finish('held');
+    // Well within the acknowledgement timeout: nothing but the reopen brings this reply.
+    await run_until(() => outcome.calls === 1, 1_000);
+    expect(outcome.value).toBe('held');
+    expect(new URL(opened.at(-1)!).searchParams.get('i')).toBe(app.connection.session_token);
+    expect(sent.filter((text) => text.startsWith('['))).toHaveLength(4);
+  });
+
   it('raises "rs$" when the server closes with 4001 "expired"', async () => {
     const { env, app, record } = setup();
     await run_until(open_channel(env, app));
