@@ -1,5 +1,6 @@
 import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { Application } from '../app/application';
+import { is_message_id } from './message-id';
 import { send_one_way } from './messaging';
 import type { DispatchMessage } from './wire-messages';
 
@@ -39,6 +40,10 @@ function answer_to(env: SharedEnvironment, app: Application, id: string) {
 export function dispatch_inbound(env: SharedEnvironment, app: Application, message: unknown): void {
   const m = (message ?? {}) as DispatchMessage;
   const id = m['V$'];
+  if (id && !is_message_id(id)) {
+    console.warn('wire: dropped a message whose answer id is neither a text nor a number');
+    return;
+  }
   switch (m['q$']) {
     case 'r$': {
       const component = env.ops.find_component?.(app, m['J$'], m['Ws$']);

@@ -4,6 +4,7 @@ import type { Callback } from '../../runtime/types';
 import type { Application } from '../app/application';
 import { dispatch_and_ack } from './inbound-dispatcher';
 import { decrypt_text } from './codec/message-cipher';
+import { is_message_id } from './message-id';
 import { drop_socket, queue_frame, type SocketConnection } from './socket-connection';
 import type { ReplyErrorRecord, ReplyMessage, RequestMessage } from './wire-messages';
 
@@ -68,10 +69,15 @@ export function make_socket_channel(env: SharedEnvironment, owner: Application, 
 
 function answer_server_request(env: SharedEnvironment, channel: SocketChannel, value: unknown): void {
   const request = (value ?? {}) as { 'Ks$'?: unknown; 'q$'?: unknown; 'S$'?: unknown };
+  const id = request['Ks$'];
+  if (id !== undefined && !is_message_id(id)) {
+    console.warn('wire: dropped a server request whose id is neither a text nor a number');
+    return;
+  }
   const kind = request['q$'];
   if (kind !== '$s$' && kind !== 'ns$') throw new Error('z1hx' + String(kind));
   dispatch_and_ack(env, channel.owner, request['S$'], () => {
-    if (request['Ks$'] !== undefined) queue_frame(env, channel, 'Ls$', { '_$': undefined, 'Ks$': request['Ks$'] });
+    if (id !== undefined) queue_frame(env, channel, 'Ls$', { '_$': undefined, 'Ks$': id });
   });
 }
 

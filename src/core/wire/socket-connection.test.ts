@@ -1,76 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decode_amf3 } from '../../../peer/wire/amf3-decoder';
-import { build_config } from '../../runtime/build-config';
-import { decrypt_text, encrypt_text } from './codec/message-cipher';
-import { make_socket_channel } from './socket-channel';
-import type { ClientFrame } from './wire-messages';
-import { make_wire_app, make_wire_environment } from '../../../test/support/wire-fixture';
-
-class FakeSocket {
-  static made: FakeSocket[] = [];
-  readyState = 0;
-  sent: string[] = [];
-  onopen: ((event: unknown) => void) | null = null;
-  onmessage: ((event: { data: unknown }) => void) | null = null;
-  onerror: ((event: { message?: string }) => void) | null = null;
-  onclose: ((event: { code: number; reason: string }) => void) | null = null;
-
-  constructor(public url: string) {
-    FakeSocket.made.push(this);
-  }
-
-  send(text: string) {
-    this.sent.push(text);
-  }
-
-  close() {
-    this.readyState = 3;
-  }
-
-  open() {
-    this.readyState = 1;
-    this.onopen?.({});
-  }
-
-  receive(text: string) {
-    this.onmessage?.({ data: text });
-  }
-
-  end(code: number, reason = '') {
-    this.readyState = 3;
-    this.onclose?.({ code, reason });
-  }
-}
-
-const last = () => FakeSocket.made.at(-1)!;
-const parse_frame = (text: string) => JSON.parse(text) as ClientFrame;
-const seal = (value: unknown) => encrypt_text(JSON.stringify(value), build_config.pass_phrase, 256, 'base64');
-
-/** A client frame as the server reads it: its seq, event and decoded AMF3 message. */
-function read_frame(text: string) {
-  const [seq, [, [event, cipher]]] = parse_frame(text);
-  const plain = decrypt_text(cipher, build_config.pass_phrase, 256, 'base64');
-  return { seq, event, message: decode_amf3(Uint8Array.from(plain, (c) => c.charCodeAt(0))) as Record<string, unknown> };
-}
-
-function setup() {
-  const { env, record } = make_wire_environment();
-  const app = make_wire_app(env, record, 'example.test', FakeSocket);
-  const channel = make_socket_channel(env, app, app.connection);
-  app.channel = channel;
-  // Request ids come from one counter of the process: read them off the channel.
-  const ids = () => [...channel.request_callbacks.keys()];
-  return { env, record, app, channel, connection: app.connection, ids };
-}
-
-/** Opens the socket with a first request and hands the session token over. */
-function open_session(s: ReturnType<typeof setup>, token = 'TOKEN') {
-  const replies: unknown[] = [];
-  s.env.ops.call_server(s.app, 'v', (error, value) => replies.push(error ?? value), 1);
-  last().open();
-  last().receive(token);
-  return replies;
-}
+import {
+  FakeSocket, last_socket as last, open_session, parse_frame, read_frame, seal, setup_fake_wire as setup,
+} from '../../../test/support/fake-socket';
 
 beforeEach(() => {
   FakeSocket.made = [];
