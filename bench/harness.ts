@@ -25,6 +25,30 @@ export function time_per_call(fn: () => void, calls: number, rounds = 5): number
   return best;
 }
 
+/**
+ * Microseconds per call of a road and of its reference, their rounds taken
+ * in turn so that both meet the same load on a shared machine; best of each.
+ */
+export function time_pair(road: () => unknown, reference: () => unknown, calls: number, rounds = 21): [number, number] {
+  for (let i = 0; i < Math.min(calls, 1000); i++) {
+    road();
+    reference();
+  }
+  let best_road = Infinity;
+  let best_reference = Infinity;
+  for (let r = 0; r < rounds; r++) {
+    best_road = Math.min(best_road, time_round(road, calls));
+    best_reference = Math.min(best_reference, time_round(reference, calls));
+  }
+  return [best_road, best_reference];
+}
+
+function time_round(fn: () => unknown, calls: number): number {
+  const start = process.hrtime.bigint();
+  for (let i = 0; i < calls; i++) fn();
+  return Number(process.hrtime.bigint() - start) / 1000 / calls;
+}
+
 function fmt(n: number): string {
   if (n === 0) return '0';
   if (Math.abs(n) >= 100) return n.toFixed(0);

@@ -1,6 +1,8 @@
 import { encrypt_aes_block, expand_aes_key, type AesKeySchedule } from './aes-block';
 import { decode_base64_bytes, encode_base64_bytes } from './base64';
-import { byte_text_to_bytes, decode_utf8_unit_values, units_to_text, utf8_unit_bytes } from './utf8-units';
+import { apply_counter_stream } from './counter-stream';
+import { make_scratch_bytes, scratch_bytes } from './scratch-bytes';
+import { byte_text_to_bytes, decode_utf8_unit_values, units_to_text, utf8_unit_bytes, write_utf8_units } from './utf8-units';
 
 declare module '../../../runtime/environment' {
   interface Operations {
@@ -15,12 +17,14 @@ declare module '../../../runtime/environment' {
  */
 
 const nonce_size = 8;
+// A message's bytes between its text and its base64: nonce, plain bytes, then cipher bytes in their place.
+const message = make_scratch_bytes(4096);
 
 function check_bits(n_bits: number): boolean {
   return n_bits === 128 || n_bits === 192 || n_bits === 256;
 }
 
-/** The key is derived at each call and never kept: the pass phrase's bytes, padded, encrypted under themselves. */
+/** The pass phrase's bytes, padded, encrypted under themselves, then expanded. */
 function derive_schedule(pass_phrase: string, n_bits: number): AesKeySchedule {
   const size = n_bits / 8;
   const phrase = utf8_unit_bytes(pass_phrase);
@@ -34,70 +38,85 @@ function derive_schedule(pass_phrase: string, n_bits: number): AesKeySchedule {
   return expand_aes_key(key);
 }
 
-/** Nonce bytes: milliseconds of the second (LE), a random 16-bit number (LE), the seconds (LE, low 32 bits). */
-export function make_nonce(now: number, random: number): Uint8Array {
+let kept: { pass_phrase: string; n_bits: number; schedule: AesKeySchedule } | undefined;
+
+/** The expanded message key; every message of a build uses the same pass phrase, so the last one is kept. */
+export function message_schedule(pass_phrase: string, n_bits: number): AesKeySchedule {
+  if (kept && kept.pass_phrase === pass_phrase && kept.n_bits === n_bits) return kept.schedule;
+  const schedule = derive_schedule(pass_phrase, n_bits);
+  kept = { pass_phrase, n_bits, schedule };
+  return schedule;
+}
+
+/** Nonce bytes: milliseconds of the second (LE), a 16-bit number (LE), the seconds (LE, low 32 bits). */
+function write_nonce(now: number, number: number): Uint8Array {
   const nonce = new Uint8Array(nonce_size);
   const view = new DataView(nonce.buffer);
-  const r = Math.floor(random * 0xffff);
   view.setUint16(0, now % 1000, true);
-  view.setUint16(2, r, true);
+  view.setUint16(2, number, true);
   view.setUint32(4, Math.floor(now / 1000) >>> 0, true);
   return nonce;
 }
 
-/** XORs data with the key stream of the nonce, block number b from 0, in place. */
-export function apply_counter_stream(schedule: AesKeySchedule, nonce: Uint8Array, data: Uint8Array): void {
-  const counter = new Uint8Array(16);
-  counter.set(nonce.subarray(0, nonce_size));
-  const stream = new Uint8Array(16);
-  const length = data.length;
-  for (let b = 0, start = 0; start < length; b++, start += 16) {
-    const high = Math.floor(b / 0x100000000);
-    counter[8] = high >>> 24;
-    counter[9] = (high >>> 16) & 0xff;
-    counter[10] = (high >>> 8) & 0xff;
-    counter[11] = high & 0xff;
-    counter[12] = b >>> 24;
-    counter[13] = (b >>> 16) & 0xff;
-    counter[14] = (b >>> 8) & 0xff;
-    counter[15] = b & 0xff;
-    encrypt_aes_block(schedule, counter, 0, stream, 0);
-    const end = Math.min(start + 16, length);
-    for (let i = start; i < end; i++) data[i] ^= stream[i - start];
-  }
+/** The nonce with its 16-bit number drawn from a random fraction. */
+export function make_nonce(now: number, random: number): Uint8Array {
+  return write_nonce(now, Math.floor(random * 0xffff));
 }
 
-/** Cipher bytes (nonce first) of the text after the UTF-8 step; the clock and random source can be handed in. */
+// The page's own messages count their nonces from a random start: a page
+// never repeats a nonce within a second, and pages seldom share a start.
+let nonce_count = crypto.getRandomValues(new Uint16Array(1))[0];
+
+function next_nonce(now: number): Uint8Array {
+  const nonce = write_nonce(now, nonce_count);
+  nonce_count = (nonce_count + 1) & 0xffff;
+  return nonce;
+}
+
+/** Encrypts the text after the UTF-8 step into the kept buffer; the cipher bytes, nonce first, are a view of it. */
+function encrypt_into_scratch(
+  plain_text: string,
+  pass_phrase: string,
+  n_bits: number,
+  now: number,
+  random: number | undefined,
+): Uint8Array {
+  const schedule = message_schedule(pass_phrase, n_bits);
+  const out = scratch_bytes(message, nonce_size + 3 * plain_text.length);
+  const nonce = random === undefined ? next_nonce(now) : make_nonce(now, random);
+  out.set(nonce);
+  const end = write_utf8_units(plain_text, out, nonce_size);
+  const data = out.subarray(nonce_size, end);
+  apply_counter_stream(schedule, nonce, data);
+  return out.subarray(0, end);
+}
+
+/**
+ * Cipher bytes (nonce first) of the text after the UTF-8 step. The clock can
+ * be handed in, and a random fraction for the nonce instead of the page's count.
+ */
 export function encrypt_to_bytes(
   plain_text: string,
   pass_phrase: string,
   n_bits: number,
   now = Date.now(),
-  random = Math.random(),
+  random?: number,
 ): Uint8Array {
-  const plain = utf8_unit_bytes(plain_text);
-  const schedule = derive_schedule(pass_phrase, n_bits);
-  const out = new Uint8Array(nonce_size + plain.length);
-  const nonce = make_nonce(now, random);
-  out.set(nonce);
-  out.set(plain, nonce_size);
-  apply_counter_stream(schedule, nonce, out.subarray(nonce_size));
-  return out;
+  return encrypt_into_scratch(plain_text, pass_phrase, n_bits, now, random).slice();
 }
 
-/** The plain text of cipher bytes (nonce first), with the UTF-8 step undone. */
-export function decrypt_from_bytes(cipher: Uint8Array, pass_phrase: string, n_bits: number): string {
+/** The plain text of cipher bytes (nonce first), with the UTF-8 step undone; decrypts the bytes in place. */
+function decrypt_bytes(cipher: Uint8Array, pass_phrase: string, n_bits: number): string {
   if (cipher.length < nonce_size) throw new Error('cipher text is shorter than its nonce');
-  const schedule = derive_schedule(pass_phrase, n_bits);
-  const data = cipher.slice(nonce_size);
-  apply_counter_stream(schedule, cipher.subarray(0, nonce_size), data);
+  const data = cipher.subarray(nonce_size);
+  apply_counter_stream(message_schedule(pass_phrase, n_bits), cipher.subarray(0, nonce_size), data);
   return decode_utf8_unit_values(data);
 }
 
 /** Encrypts a text; "base64" gives base64, any other encoding a byte text. Unsupported n_bits give "". */
 export function encrypt_text(plain_text: string, pass_phrase: string, n_bits: number, encoding?: string): string {
   if (!check_bits(n_bits)) return '';
-  const bytes = encrypt_to_bytes(plain_text, pass_phrase, n_bits);
+  const bytes = encrypt_into_scratch(plain_text, pass_phrase, n_bits, Date.now(), undefined);
   return encoding === 'base64' ? encode_base64_bytes(bytes) : units_to_text(bytes);
 }
 
@@ -107,6 +126,9 @@ export function encrypt_text(plain_text: string, pass_phrase: string, n_bits: nu
  */
 export function decrypt_text(cipher_text: string, pass_phrase: string, n_bits: number, encoding?: string): string {
   if (!check_bits(n_bits)) return '';
-  const bytes = encoding === 'base64' ? decode_base64_bytes(cipher_text) : byte_text_to_bytes(cipher_text);
-  return decrypt_from_bytes(bytes, pass_phrase, n_bits);
+  const bytes =
+    encoding === 'base64'
+      ? decode_base64_bytes(cipher_text, scratch_bytes(message, cipher_text.length))
+      : byte_text_to_bytes(cipher_text);
+  return decrypt_bytes(bytes, pass_phrase, n_bits);
 }

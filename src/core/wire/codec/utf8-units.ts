@@ -8,33 +8,42 @@ declare module '../../../runtime/environment' {
 /**
  * The cipher's own UTF-8 step: every 16-bit unit of a text is written on its
  * own, so a surrogate pair becomes two 3-byte sequences. The server undoes
- * exactly this step, which is why the platform's TextEncoder cannot stand in.
+ * exactly this step. On a text without surrogate halves it is standard UTF-8,
+ * and there the platform's encoder and decoder do the work.
  */
+
+const surrogate_half = /[\ud800-\udfff]/;
+const utf8_encoder = new TextEncoder();
+// Fatal, so that whatever the platform would repair goes to the step's own reading.
+const strict_utf8_decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+/**
+ * Writes the step's bytes of the text into target from at, and returns where
+ * they end; target needs room for three bytes a unit.
+ */
+export function write_utf8_units(text: string, target: Uint8Array, at: number): number {
+  if (!surrogate_half.test(text)) return at + utf8_encoder.encodeInto(text, target.subarray(at)).written;
+  for (let i = 0; i < text.length; i++) {
+    const u = text.charCodeAt(i);
+    if (u < 0x80) {
+      target[at++] = u;
+    } else if (u < 0x800) {
+      target[at++] = 0xc0 | (u >> 6);
+      target[at++] = 0x80 | (u & 0x3f);
+    } else {
+      target[at++] = 0xe0 | (u >> 12);
+      target[at++] = 0x80 | ((u >> 6) & 0x3f);
+      target[at++] = 0x80 | (u & 0x3f);
+    }
+  }
+  return at;
+}
 
 /** The bytes of encode_utf8_units, as an array. */
 export function utf8_unit_bytes(text: string): Uint8Array {
-  const length = text.length;
-  let size = 0;
-  for (let i = 0; i < length; i++) {
-    const u = text.charCodeAt(i);
-    size += u < 0x80 ? 1 : u < 0x800 ? 2 : 3;
-  }
-  const out = new Uint8Array(size);
-  let at = 0;
-  for (let i = 0; i < length; i++) {
-    const u = text.charCodeAt(i);
-    if (u < 0x80) {
-      out[at++] = u;
-    } else if (u < 0x800) {
-      out[at++] = 0xc0 | (u >> 6);
-      out[at++] = 0x80 | (u & 0x3f);
-    } else {
-      out[at++] = 0xe0 | (u >> 12);
-      out[at++] = 0x80 | ((u >> 6) & 0x3f);
-      out[at++] = 0x80 | (u & 0x3f);
-    }
-  }
-  return out;
+  if (!surrogate_half.test(text)) return utf8_encoder.encode(text);
+  const out = new Uint8Array(3 * text.length);
+  return out.slice(0, write_utf8_units(text, out, 0));
 }
 
 const is_continuation = (b: number) => b >= 0x80 && b <= 0xbf;
@@ -42,8 +51,17 @@ const is_continuation = (b: number) => b >= 0x80 && b <= 0xbf;
 /**
  * The reverse step, in two passes: first the 3-byte sequences, then, in what
  * they left, the 2-byte ones; every other byte stays the unit of its value.
+ * On strict UTF-8 without 4-byte sequences both passes together read exactly
+ * what a UTF-8 decoder reads, so such bytes go to the platform's.
  */
-export function decode_utf8_unit_values(bytes: ArrayLike<number>): string {
+export function decode_utf8_unit_values(bytes: Uint8Array): string {
+  if (!has_four_byte_lead(bytes)) {
+    try {
+      return strict_utf8_decoder.decode(bytes);
+    } catch {
+      // Not strict UTF-8: the two passes below read it their own way.
+    }
+  }
   const length = bytes.length;
   const first = new Uint16Array(length);
   let n = 0;
@@ -70,6 +88,24 @@ export function decode_utf8_unit_values(bytes: ArrayLike<number>): string {
     }
   }
   return units_to_text(second, m);
+}
+
+const little_endian = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+
+/** Whether a byte of 0xF0 or more occurs; four bytes at a time where they can be read as a word. */
+function has_four_byte_lead(bytes: Uint8Array): boolean {
+  let i = 0;
+  if (little_endian && (bytes.byteOffset & 3) === 0) {
+    const words = new Int32Array(bytes.buffer, bytes.byteOffset, bytes.length >>> 2);
+    for (let w = 0; w < words.length; w++) {
+      const x = words[w];
+      // The top bit of a byte stays set when its top four bits are all set.
+      if (x & (x << 1) & (x << 2) & (x << 3) & 0x80808080) return true;
+    }
+    i = words.length * 4;
+  }
+  for (; i < bytes.length; i++) if (bytes[i] >= 0xf0) return true;
+  return false;
 }
 
 const chunk = 0x2000;
