@@ -70,7 +70,7 @@ function native_read(cipher_text: string): unknown {
 }
 
 const send = (message: unknown) => encrypt_text(encode_amf_value(make_amf_encoder(), message), phrase, 256, 'base64');
-const read = (cipher_text: string) => JSON.parse(decrypt_text(cipher_text, phrase, 256, 'base64'));
+const read = (cipher_text: string): unknown => JSON.parse(decrypt_text(cipher_text, phrase, 256, 'base64'));
 
 /** The counter stream alone over a message's bytes, each road making its output as a message would. */
 function stream_own(bytes: Uint8Array): Uint8Array {

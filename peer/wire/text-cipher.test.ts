@@ -15,6 +15,12 @@ describe('peer text cipher', () => {
     expect(decode_amf3(decrypt_client_payload(key, cipher))).toEqual(message);
   });
 
+  it('gives 65536 messages within one millisecond as many nonces', () => {
+    const nonces = new Set<string>();
+    for (let i = 0; i < 65536; i++) nonces.add(Buffer.from(encrypt_for_client(key, 1, 1_700_000_000_123), 'base64').toString('hex', 0, 8));
+    expect(nonces.size).toBe(65536);
+  });
+
   it('writes JSON that the client reads back, characters outside the basic plane as surrogate pairs', () => {
     const value = { s: 'a\u{1F600}é日', n: [1, null] };
     const cipher = encrypt_for_client(key, value);

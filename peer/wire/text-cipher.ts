@@ -88,11 +88,15 @@ export function json_for_client(value: unknown): string {
   });
 }
 
-/** The nonce of the client's layout: milliseconds (LE), a random 16-bit number, seconds (LE). */
+// The 16 middle bits count on from a random start, so the peer never repeats a nonce within a second.
+let nonce_count = randomBytes(2).readUInt16LE(0);
+
+/** The nonce of the client's layout: milliseconds (LE), the 16-bit count, seconds (LE). */
 function make_nonce(now: number): Buffer {
   const nonce = Buffer.alloc(8);
   nonce.writeUInt16LE(now % 1000, 0);
-  randomBytes(2).copy(nonce, 2);
+  nonce.writeUInt16LE(nonce_count, 2);
+  nonce_count = (nonce_count + 1) & 0xffff;
   nonce.writeUInt32LE(Math.floor(now / 1000) >>> 0, 4);
   return nonce;
 }

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { encode_amf_value, make_amf_encoder, write_amf_u29 } from './amf3-encoder';
+import { encode_amf_value, make_amf_encoder, write_amf_string, write_amf_u29, type AmfEncoder } from './amf3-encoder';
 
-const bytes_of = (value: unknown) =>
-  [...encode_amf_value(make_amf_encoder(), value)].map((c) => c.charCodeAt(0).toString(16).padStart(2, '0')).join(' ');
+const hex_of = (byte_text: string) => [...byte_text].map((c) => c.charCodeAt(0).toString(16).padStart(2, '0')).join(' ');
+const bytes_of = (value: unknown) => hex_of(encode_amf_value(make_amf_encoder(), value));
+const repeat_hex = (hex: string, times: number) => Array(times).fill(hex).join(' ');
 
 describe('AMF3 encoder', () => {
   it.each<[string, unknown, string]>([
@@ -66,5 +67,45 @@ describe('AMF3 encoder', () => {
 
   it('refuses a U29 of 2^29 and more, as for a text of 2^28 bytes', () => {
     expect(() => write_amf_u29(make_amf_encoder(), 0x20000000)).toThrow('zu8');
+  });
+
+  // Long texts without surrogate halves take the platform's UTF-8 encoder; their bytes are the same.
+  it.each<[string, string, string, string]>([
+    ['64 Latin letters', 'a'.repeat(64), '81 01', repeat_hex('61', 64)],
+    ['64 accented letters', 'é'.repeat(64), '82 01', repeat_hex('c3 a9', 64)],
+    ['replacement characters', '\ufffd'.repeat(64), '83 01', repeat_hex('ef bf bd', 64)],
+    // 5462 units give 16386 bytes: the length takes three bytes where the unit count suggests two.
+    ['a text whose length grows a byte', '日'.repeat(5462), '82 80 05', repeat_hex('e6 97 a5', 5462)],
+    ['a long text with a surrogate pair', 'x'.repeat(100) + '\u{1F600}', '81 55', repeat_hex('78', 100) + ' ed a0 bd ed b8 80'],
+    ['a long text with a lone surrogate', '\ud800' + 'a'.repeat(99), '81 4d', 'ed a0 80 ' + repeat_hex('61', 99)],
+  ])('writes %s', (_name, text, length, body) => {
+    expect(bytes_of(text)).toBe(`06 ${length} ${body}`);
+  });
+
+  it('reads its output again and goes on writing after it', () => {
+    const encoder = make_amf_encoder();
+    write_amf_string(encoder, 'ab', true);
+    const first = encoder.output;
+    expect(encoder.output).toBe(first);
+    write_amf_string(encoder, 'é', true);
+    expect(hex_of(first)).toBe('06 05 61 62');
+    expect(hex_of(encoder.output)).toBe('06 05 61 62 06 05 c3 a9');
+  });
+
+  it('keeps the bytes of encoders apart when one is made after another was read', () => {
+    const encoders: AmfEncoder[] = [];
+    for (const text of ['a', 'bb', 'ccc']) {
+      const encoder = make_amf_encoder();
+      write_amf_string(encoder, text, true);
+      void encoder.output;
+      encoders.push(encoder);
+    }
+    write_amf_string(encoders[0], 'z', true);
+    write_amf_string(encoders[1], 'y', true);
+    expect(encoders.map((encoder) => hex_of(encoder.output))).toEqual([
+      '06 03 61 06 03 7a',
+      '06 05 62 62 06 03 79',
+      '06 07 63 63 63',
+    ]);
   });
 });
