@@ -1,6 +1,7 @@
 import type { EnvOp, SharedEnvironment } from '../runtime/environment';
 import type { TaskQueue } from '../runtime/steps';
 import type { Callback } from '../runtime/types';
+import { get_bodier_element } from './page-body';
 import { parse_url } from './url-record';
 
 declare module '../runtime/environment' {
@@ -72,7 +73,7 @@ function run_resource_request(state: ResourceLoaderState, url: string, end: (err
       link.rel = 'stylesheet';
       link.type = 'text/css';
       link.href = url;
-      document.getElementById('bodier')!.appendChild(link);
+      get_bodier_element().appendChild(link);
       state.loaded.add(url);
     }
     end(null);

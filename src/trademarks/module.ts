@@ -20,5 +20,9 @@ export const trademarks_module: ModuleFunction = (_module, _exports, env) => {
     get_text_color: with_env(get_text_color),
   });
   register_ops(env, { is_narrow_screen, on_narrow: with_env(on_narrow), scale_design_length });
-  register_ops(env, { show_toast, show_toast_with_callback, get_prop_safe });
+  register_ops(env, {
+    show_toast: with_env(show_toast),
+    show_toast_with_callback: with_env(show_toast_with_callback),
+    get_prop_safe,
+  });
 };

@@ -59,7 +59,7 @@ export function read_frame(text: string) {
 export function setup_fake_wire() {
   const { env, record } = make_wire_environment();
   const app = make_wire_app(env, record, 'example.test', FakeSocket);
-  const channel = make_socket_channel(env, app, app.connection);
+  const channel = make_socket_channel(env, app, app.connection, (message, done) => env.ops.dispatch_and_ack(app, message, done));
   app.channel = channel;
   // Request ids come from one counter of the process: read them off the channel.
   const ids = () => [...channel.request_callbacks.keys()];

@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import type { Application } from '../../src/core/app/application';
 import { make_application } from '../../src/core/app/make-application';
-import type { SocketConnection } from '../../src/core/wire/socket-connection';
+import type { ConnectionOwner, SocketConnection } from '../../src/core/wire/socket-connection';
 import { register_ops, register_record } from '../../src/runtime/environment';
 import { make_fake_history_layer, type FakeEntry, type FakeHistoryLayer } from './fake-history-layer';
 import { make_test_environment } from './test-environment';
@@ -16,7 +16,7 @@ export function make_page_env() {
   const alerts: string[] = [];
   const reload_page = vi.fn();
   register_ops(env, {
-    make_socket_connection: (owner: Application) => ({ owner }) as unknown as SocketConnection,
+    make_socket_connection: (owner: ConnectionOwner) => ({ owner }) as unknown as SocketConnection,
     show_alert_dialog: (_app, options) => {
       alerts.push(typeof options === 'string' ? options : String(options.text));
       return { set_text() {} };

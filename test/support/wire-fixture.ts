@@ -15,7 +15,7 @@ export interface WireRecord {
 
 /**
  * A test environment with small fakes of the operations around the wire:
- * outcome reporting, toasts, the start-up stages, and the document model's
+ * outcome reporting, toasts, and the document model's
  * and history layer's lookups.
  */
 export function make_wire_environment(): { env: SharedEnvironment; record: WireRecord } {
@@ -29,8 +29,7 @@ export function make_wire_environment(): { env: SharedEnvironment; record: WireR
   };
   let callback_number = 0;
   const fakes: Registrations<
-    | 'report_fault' | 'show_toast' | 'find_component' | 'take_session_callback' | 'register_session_callback'
-    | 'run_start_up_stage'
+    'report_fault' | 'show_toast' | 'find_component' | 'take_session_callback' | 'register_session_callback'
   > = {
     report_fault: (_app, error) => void record.faults.push(error),
     show_toast: (_host, message) => void record.toasts.push(message),
@@ -45,7 +44,6 @@ export function make_wire_environment(): { env: SharedEnvironment; record: WireR
       record.session_callbacks.set(id, cb);
       return id;
     },
-    run_start_up_stage: (_app, _stage, value, _on_error, on_ok) => on_ok(value),
   };
   register_ops(env, fakes);
   return { env, record };

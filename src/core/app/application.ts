@@ -3,13 +3,23 @@ import type { Callback } from '../../runtime/types';
 import type { UrlRecord } from '../../toolkit/url-record';
 import type { Session } from './session';
 import type { UiRecord } from './ui-record';
+import type { WaitOwner } from '../services/wait-indicator';
 import type { WechatState } from '../wechat/wechat-state';
 import type { SocketChannel } from '../wire/socket-channel';
 import type { SocketConnection } from '../wire/socket-connection';
 
+declare module './session' {
+  interface Session {
+    owner: Application;
+    /** Applications started inside this session, by app code, "/" and section code. */
+    hosted_apps: Record<string, Application>;
+  }
+}
+
 /** The Android permissions the start-up asks for: none in this build. */
 export interface PermissionRequest {
-  owner: Application;
+  /** The Application asking. */
+  owner: object;
   names: string[];
 }
 
@@ -25,7 +35,7 @@ export interface Application {
   server_host: string;
   permissions: PermissionRequest;
   /** Runs page pushes and pops, document opening and queue-turn waits one at a time. */
-  task_queue: TaskQueue & { owner: Application };
+  task_queue: TaskQueue & { owner: WaitOwner };
   section_code: string;
   /** Started inside a host page: the app renders into `container` then. */
   hosted: boolean;
@@ -61,3 +71,9 @@ export interface Application {
   component_table: Record<string, unknown>;
   manager_table: Record<string, unknown>;
 }
+
+/** What make_application sets last: the app's own, or on a hosted app the host's (the page address only on its own). */
+type LateFields = 'container' | 'session' | 'connection' | 'reporter' | 'page_url';
+
+/** An Application before those fields are set. */
+export type ApplicationDraft = Omit<Application, LateFields> & Partial<Pick<Application, LateFields>>;

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { make_test_environment } from '../../../test/support/test-environment';
 import { register_ops } from '../../runtime/environment';
-import type { SocketConnection } from '../wire/socket-connection';
+import type { ConnectionOwner, SocketConnection } from '../wire/socket-connection';
 import type { Application } from './application';
 import { make_application } from './make-application';
 
 const env = make_test_environment();
-const connections: Application[] = [];
+const connections: ConnectionOwner[] = [];
 register_ops(env, {
-  make_socket_connection: (owner: Application) => {
+  make_socket_connection: (owner: ConnectionOwner) => {
     connections.push(owner);
     return { owner } as unknown as SocketConnection;
   },

@@ -2,10 +2,7 @@ import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { TaskQueue } from '../../runtime/steps';
 import type { Callback } from '../../runtime/types';
 import type { UrlRecord } from '../../toolkit/url-record';
-import type { Application } from './application';
 import { make_page_url } from '../services/page-url';
-import type { BackStackNode, HistoryEntry } from '../navigation/history-types';
-import type { Page } from '../pages/page';
 
 declare module '../../runtime/environment' {
   interface Operations {
@@ -13,9 +10,12 @@ declare module '../../runtime/environment' {
   }
 }
 
-/** The navigation and document state of an instance; a hosted app shares its host's. */
+/**
+ * The navigation and document state of an instance; a hosted app shares its
+ * host's. The Application, the history layer and the page stack add the
+ * fields that hold their own records.
+ */
 export interface Session {
-  owner: Application;
   /** Base of history entry addresses. */
   page_url: UrlRecord;
   /** Last fallback of the page title. */
@@ -27,15 +27,8 @@ export interface Session {
   /** Documents by kind id, then by "_id". */
   doc_table: Record<string, Record<string, unknown>>;
   component_index: Record<string, unknown>;
-  /** Applications started inside this session, by app code, "/" and section code. */
-  hosted_apps: Record<string, Application>;
-  /** Closable pages and dialogs, top last. */
-  back_stack: BackStackNode[];
-  /** Stackable pages in the order shown, top last. */
-  page_stack: Page[];
   /** Uids of the history entries this session pushed, in order. */
   history_uids: string[];
-  history_entries: Record<string, HistoryEntry>;
   /** Index in `history_uids` of the entry the browser shows. */
   history_index: number;
   /** Added to the length of new entries; adopted from a state of an earlier load. */
@@ -61,7 +54,7 @@ export interface Session {
   initial_entries: number;
 }
 
-export function make_session(env: SharedEnvironment, owner: Application): Session {
+export function make_session(env: SharedEnvironment, owner: Session['owner']): Session {
   return {
     owner,
     page_url: make_page_url(env),

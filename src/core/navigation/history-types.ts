@@ -1,6 +1,14 @@
 import type { Application } from '../app/application';
 import type { Session } from '../app/session';
 
+declare module '../app/session' {
+  interface Session {
+    /** Closable pages and dialogs, top last. */
+    back_stack: BackStackNode[];
+    history_entries: Record<string, HistoryEntry>;
+  }
+}
+
 /** One closable page or dialog on the session's back stack; a back press runs its "back" listeners. */
 export interface BackStackNode {
   app: Application;

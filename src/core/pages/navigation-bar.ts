@@ -4,6 +4,12 @@ import type { ViewNode } from '../../toolkit/view-node';
 import { get_shown_title, type Page } from './page';
 import { mount_round_icon_button } from './round-icon-button';
 
+declare module './page' {
+  interface Page {
+    header?: NavigationBar;
+  }
+}
+
 /** The bar at the top of a page: title, back button, optional settings button and the page's header slots. */
 export interface NavigationBar extends ViewNode {
   position: string;

@@ -2,7 +2,6 @@ import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { ViewNode } from '../../toolkit/view-node';
 import type { Application } from '../app/application';
 import type { BackNodePage } from '../navigation/back-stack';
-import type { NavigationBar } from './navigation-bar';
 
 declare module '../../runtime/environment' {
   interface Operations {
@@ -14,6 +13,13 @@ declare module '../../runtime/environment' {
     get_page_root_view: typeof get_page_root_view;
     /** The first child element of the page's hidden picture view. */
     get_share_picture: typeof get_share_picture;
+  }
+}
+
+declare module '../app/session' {
+  interface Session {
+    /** Stackable pages in the order shown, top last. */
+    page_stack: Page[];
   }
 }
 
@@ -50,7 +56,6 @@ export interface Page extends BackNodePage {
   picture_view?: ViewNode;
   description_view?: ViewNode;
   cover_layer?: ViewNode;
-  header?: NavigationBar;
   body_view?: ViewNode;
   /** True while the page is the one on top of the page stack. */
   entering?: boolean;

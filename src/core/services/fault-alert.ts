@@ -1,5 +1,4 @@
 import type { SharedEnvironment } from '../../runtime/environment';
-import type { Application } from '../app/application';
 import type { OpenNotice } from './notice-alert';
 
 /** One fault text and how often it came; the notice while it is shown. */
@@ -15,7 +14,7 @@ interface FaultAlerts {
   waiting: Map<string, FaultEntry>;
 }
 
-const alerts_of = new WeakMap<Application, FaultAlerts>();
+const alerts_of = new WeakMap<object, FaultAlerts>();
 
 function alert_text(entry: FaultEntry): string {
   return entry.count > 1 ? entry.text + ' (×' + entry.count + ')' : entry.text;
@@ -26,7 +25,7 @@ function alert_text(entry: FaultEntry): string {
  * burst of bad frames must not stack a dialog per frame. A fault identical to
  * one shown or waiting adds to that one's count; any other waits its turn.
  */
-export function show_fault_alert(env: SharedEnvironment, app: Application, text: string): void {
+export function show_fault_alert(env: SharedEnvironment, app: object, text: string): void {
   let alerts = alerts_of.get(app);
   if (!alerts) alerts_of.set(app, (alerts = { waiting: new Map() }));
   const shown = alerts.shown;
@@ -45,7 +44,7 @@ export function show_fault_alert(env: SharedEnvironment, app: Application, text:
   else show_entry(env, app, alerts, entry);
 }
 
-function show_entry(env: SharedEnvironment, app: Application, alerts: FaultAlerts, entry: FaultEntry): void {
+function show_entry(env: SharedEnvironment, app: object, alerts: FaultAlerts, entry: FaultEntry): void {
   alerts.shown = entry;
   entry.notice = env.ops.show_alert_dialog(app, alert_text(entry), () => {
     if (alerts.shown !== entry) return;

@@ -1,6 +1,5 @@
 import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
-import type { Application } from '../app/application';
 
 declare module '../../runtime/environment' {
   interface Operations {
@@ -26,7 +25,7 @@ export interface AlertOptions {
  */
 export function show_alert_dialog(
   env: SharedEnvironment,
-  app: Application,
+  _app: object,
   options: string | AlertOptions,
   cb: Callback,
 ): OpenNotice {
@@ -42,7 +41,8 @@ export function show_alert_dialog(
     notice.remove();
     cb(null);
   }, { once: true });
-  (document.getElementById('bodier') ?? app.container ?? document.body).appendChild(notice);
+  // Faults reach the user through this notice, so it shows even on a page that lacks its frame.
+  (env.ops.find_bodier_element() ?? document.body).appendChild(notice);
   return { set_text: (next) => void (message.textContent = next) };
 }
 

@@ -1,6 +1,6 @@
 import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
-import type { Application } from '../app/application';
+import type { UiRecord } from '../app/ui-record';
 import { show_fault_alert } from './fault-alert';
 
 declare module '../../runtime/environment' {
@@ -28,9 +28,14 @@ export function get_fault_text(fault: unknown): string {
   return String(fault);
 }
 
+/** The part of the Application its outcomes are shown over. */
+export interface OutcomeApp {
+  ui: UiRecord;
+}
+
 const ignore = (): void => {};
 
-export function report_outcome(env: SharedEnvironment, app: Application, error: unknown, value?: unknown): void {
+export function report_outcome(env: SharedEnvironment, app: OutcomeApp, error: unknown, value?: unknown): void {
   env.ops.dispatch_result(error, value, (fault, user_message) => {
     if (fault) {
       show_fault_alert(env, app, fault_alert_text + ':::' + get_fault_text(fault));
@@ -40,17 +45,17 @@ export function report_outcome(env: SharedEnvironment, app: Application, error: 
   });
 }
 
-export function show_message(env: SharedEnvironment, app: Application, message: unknown): void {
+export function show_message(env: SharedEnvironment, app: OutcomeApp, message: unknown): void {
   const text = String(message);
   // Lengths count 16-bit units, as the page's own texts do.
   if (text.length > 10) env.ops.show_alert_dialog(app, text, ignore);
   else env.ops.show_toast(app.ui, text);
 }
 
-export function report_fault(env: SharedEnvironment, app: Application, error: unknown): void {
+export function report_fault(env: SharedEnvironment, app: OutcomeApp, error: unknown): void {
   env.ops.report_outcome(app, error);
 }
 
-export function make_app_outcome_reporter(env: SharedEnvironment, app: Application): Callback {
+export function make_app_outcome_reporter(env: SharedEnvironment, app: OutcomeApp): Callback {
   return (error, value) => env.ops.report_outcome(app, error, value);
 }

@@ -1,7 +1,7 @@
 import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { TaskQueue } from '../../runtime/steps';
 import type { Callback, ErrorFn } from '../../runtime/types';
-import type { Application } from '../app/application';
+import type { UiRecord } from '../app/ui-record';
 
 declare module '../../runtime/environment' {
   interface Operations {
@@ -10,15 +10,15 @@ declare module '../../runtime/environment' {
     show_wait_indicator: EnvOp<typeof show_wait_indicator>;
     hide_wait_indicator: EnvOp<typeof hide_wait_indicator>;
     /** run_with_wait_text with the default text "请稍后...". */
-    run_with_wait_indicator<T>(app: Application, task: (cb: Callback<T>) => void, done: Callback<T>): void;
+    run_with_wait_indicator<T>(app: WaitOwner, task: (cb: Callback<T>) => void, done: Callback<T>): void;
     /** Covers task with the loading mask; the mask closes when the task calls back, error or not. */
-    run_with_wait_text<T>(app: Application, text: WaitText | undefined, task: (cb: Callback<T>) => void, done: Callback<T>): void;
+    run_with_wait_text<T>(app: WaitOwner, text: WaitText | undefined, task: (cb: Callback<T>) => void, done: Callback<T>): void;
     /** Shows the wait indicator until every step queued before has run, then on_ok() while the queue goes on. */
     wait_queue_turn: EnvOp<typeof wait_queue_turn>;
   }
   /** The loading mask of the widget set, which a later part of the toolkit registers. */
   interface OptionalOperations {
-    make_loading_mask_node(fields: { ui: unknown; he: Application; text?: string }): LoadingMask;
+    make_loading_mask_node(fields: { ui: unknown; he: WaitOwner; text?: string }): LoadingMask;
     mount_loading_mask_node(mask: LoadingMask, container: HTMLElement, ctx?: unknown): LoadingMask;
     close_loading_mask(mask: LoadingMask): void;
   }
@@ -27,8 +27,13 @@ declare module '../../runtime/environment' {
 /** A text, or a record with the mask's delays in ms (panel_delay wins over delay). */
 export type WaitText = string | { text?: string; delay?: number; panel_delay?: number };
 
+/** The part of the Application a wait indicator covers. */
+export interface WaitOwner {
+  ui: UiRecord;
+}
+
 export interface WaitIndicator {
-  owner: Application;
+  owner: WaitOwner;
   text: WaitText;
   mask?: LoadingMask;
 }
@@ -40,7 +45,7 @@ export interface LoadingMask {
 
 const default_wait_text = '请稍后...';
 
-export function make_wait_indicator(fields: Partial<WaitIndicator> & { owner: Application }): WaitIndicator {
+export function make_wait_indicator(fields: Partial<WaitIndicator> & { owner: WaitOwner }): WaitIndicator {
   return { text: default_wait_text, mask: undefined, ...fields };
 }
 
@@ -52,7 +57,7 @@ export function show_wait_indicator(env: SharedEnvironment, wait: WaitIndicator)
   const mask = make_loading_mask_node({ ui: wait.owner.ui, he: wait.owner, text: t.text });
   if (t.delay !== undefined) mask.panel_delay = t.delay;
   if (t.panel_delay !== undefined) mask.panel_delay = t.panel_delay;
-  mount_loading_mask_node(mask, document.getElementById('bodier') as HTMLElement);
+  mount_loading_mask_node(mask, env.ops.get_bodier_element());
   wait.mask = mask;
 }
 
@@ -62,7 +67,7 @@ export function hide_wait_indicator(env: SharedEnvironment, wait: WaitIndicator)
 
 export function run_with_wait_indicator<T>(
   env: SharedEnvironment,
-  app: Application,
+  app: WaitOwner,
   task: (cb: Callback<T>) => void,
   done: Callback<T>,
 ): void {
@@ -71,7 +76,7 @@ export function run_with_wait_indicator<T>(
 
 export function run_with_wait_text<T>(
   env: SharedEnvironment,
-  app: Application,
+  app: WaitOwner,
   text: WaitText | undefined,
   task: (cb: Callback<T>) => void,
   done: Callback<T>,
@@ -86,7 +91,7 @@ export function run_with_wait_text<T>(
 
 export function wait_queue_turn(
   env: SharedEnvironment,
-  task_queue: TaskQueue & { owner: Application },
+  task_queue: TaskQueue & { owner: WaitOwner },
   on_error: ErrorFn,
   on_ok: () => void,
 ): void {

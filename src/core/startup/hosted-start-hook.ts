@@ -1,9 +1,10 @@
-import type { Application } from '../app/application';
+import type { Application, ApplicationDraft } from '../app/application';
 
 /** The page-wide slot through which a host hands its state to a hosted app (another copy of this code). */
 const slot_name = 'selvanto_hosted_start_hook';
 
-type HostedStartHook = (app: Application) => void;
+/** The host's hook sets the hosted app's container, session, connection and reporter to the host's own. */
+export type HostedStartHook = (app: ApplicationDraft) => asserts app is Application;
 
 function page_slots(): Record<string, HostedStartHook | undefined> {
   return globalThis as unknown as Record<string, HostedStartHook | undefined>;

@@ -1,3 +1,5 @@
+import type { ErrorFn } from '../../runtime/types';
+
 /** The reply of "Ss$" as the start-up takes it. */
 export interface SessionStartReply {
   aid: unknown;
@@ -12,3 +14,6 @@ export interface SessionStartReply {
  * root and shows the first page; its on_ok ends run_handshake).
  */
 export type StartUpStage = 'begin' | 'signed' | 'started';
+
+/** The start-up's own work at one stage; on_ok(value) lets the session start go on. */
+export type StartUpStages = (stage: StartUpStage, value: unknown, on_error: ErrorFn, on_ok: (value?: unknown) => void) => void;

@@ -4,14 +4,14 @@ import { register_ops, register_record, type Operations } from '../../runtime/en
 import type { Application } from '../app/application';
 import { make_application } from '../app/make-application';
 import { make_browser_history_layer } from '../navigation/history-layer';
-import type { SocketConnection } from '../wire/socket-connection';
+import type { ConnectionOwner, SocketConnection } from '../wire/socket-connection';
 
 const env = make_test_environment();
 const alerts: unknown[] = [];
 const run_handshake = vi.fn<Operations['run_handshake']>();
 register_ops(env, {
-  make_socket_connection: (owner: Application) => ({ owner }) as unknown as SocketConnection,
-  show_alert_dialog: (_app: Application, text: unknown) => (alerts.push(text), { set_text() {} }),
+  make_socket_connection: (owner: ConnectionOwner) => ({ owner }) as unknown as SocketConnection,
+  show_alert_dialog: (_app: object, text: unknown) => (alerts.push(text), { set_text() {} }),
   run_handshake,
 });
 

@@ -6,7 +6,7 @@ import { add_device_fields, add_identity_fields, run_wechat_step } from './env-r
 import { has_hosted_start_hook } from './hosted-start-hook';
 import { animate_progress, set_progress_text, stop_progress } from './progress';
 import { probe_webp_support } from './webp-probe';
-import type { SessionStartReply, StartUpStage } from './start-up-stage';
+import type { SessionStartReply, StartUpStage, StartUpStages } from './start-up-stage';
 
 declare module '../../runtime/environment' {
   interface Operations {
@@ -53,7 +53,7 @@ export function boot_app(env: SharedEnvironment): void {
   ];
   const run = (index: number): void => {
     if (index === steps.length) {
-      env.ops.run_handshake(app, reporter, () => {});
+      env.ops.run_handshake(app, reporter, () => {}, stages_of(env, app));
       return;
     }
     steps[index]((error) => (error ? reporter(error) : run(index + 1)));
@@ -65,7 +65,7 @@ export function boot_app(env: SharedEnvironment): void {
 function start_hosted(env: SharedEnvironment, app: Application): void {
   const reporter = app.reporter;
   app.reporter = env.ops.make_app_outcome_reporter(app);
-  env.ops.run_handshake(app, reporter, (value) => reporter(null, value));
+  env.ops.run_handshake(app, reporter, (value) => reporter(null, value), stages_of(env, app));
 }
 
 /**
@@ -83,6 +83,11 @@ function finish_start_up(env: SharedEnvironment, app: Application): void {
     info.hidden = false;
     env.ops.show_element(info);
   }, 3000);
+}
+
+/** The start-up's stages of the app, handed to the handshake; they run through the operation in force. */
+function stages_of(env: SharedEnvironment, app: Application): StartUpStages {
+  return (stage, value, on_error, on_ok) => env.ops.run_start_up_stage(app, stage, value, on_error, on_ok);
 }
 
 export function run_start_up_stage(

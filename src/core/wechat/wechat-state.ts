@@ -1,4 +1,3 @@
-import type { Application } from '../app/application';
 import { find_loaded_wechat_sdk, make_fallback_wechat_sdk, type WechatSdk } from './wechat-sdk';
 
 declare module '../../runtime/environment' {
@@ -19,7 +18,8 @@ export interface WechatState {
   in_mini_program: boolean;
   /** The start-up's WeChat step runs at most once per state. */
   wechat_step_done: boolean;
-  owner: Application;
+  /** The Application whose state it is. */
+  owner: object;
 }
 
 function query_text(query: Record<string, unknown>, name: string): string | undefined {
@@ -27,7 +27,7 @@ function query_text(query: Record<string, unknown>, name: string): string | unde
   return typeof value === 'string' ? value : undefined;
 }
 
-export function make_wechat_state(owner: Application, app_id: string, query: Record<string, unknown>): WechatState {
+export function make_wechat_state(owner: object, app_id: string, query: Record<string, unknown>): WechatState {
   return {
     sdk: make_fallback_wechat_sdk(),
     app_id,

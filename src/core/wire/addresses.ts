@@ -1,5 +1,4 @@
 import { build_config } from '../../runtime/build-config';
-import type { Application } from '../app/application';
 import { get_phone_bridge } from '../phone/phone-bridge';
 
 declare module '../../runtime/environment' {
@@ -13,6 +12,12 @@ declare module '../../runtime/environment' {
   }
 }
 
+/** What the addresses read of the Application. */
+export interface AddressOwner {
+  /** Host of the server, with its port when it has one. */
+  server_host: string;
+}
+
 /** The address of the page the client runs in. */
 export function get_page_address(): URL {
   return new URL(globalThis.location.href);
@@ -23,7 +28,7 @@ export function get_page_address(): URL {
  * (plain connections) counts only in a development build: in a user's build
  * a crafted link cannot turn the session onto a plain socket.
  */
-export function is_secure_connection(_app: Application): boolean {
+export function is_secure_connection(_app: AddressOwner): boolean {
   const page = get_page_address();
   if (build_config.development && page.searchParams.get('local')) return false;
   if (get_phone_bridge()) return true;
@@ -32,26 +37,26 @@ export function is_secure_connection(_app: Application): boolean {
 }
 
 /** ":" and the page's port, or "" when the page address has none. */
-export function get_page_port_suffix(_app: Application): string {
+export function get_page_port_suffix(_app: AddressOwner): string {
   const port = get_page_address().port;
   return port ? ':' + port : '';
 }
 
 // An address never holds two ports: a host that carries one keeps it alone.
-function host_with_port(app: Application): string {
+function host_with_port(app: AddressOwner): string {
   const host = app.server_host;
   return /:\d+$/.test(host) ? host : host + get_page_port_suffix(app);
 }
 
-export function get_socket_base_url(app: Application): string {
+export function get_socket_base_url(app: AddressOwner): string {
   return (is_secure_connection(app) ? 'wss:' : 'ws:') + '//' + host_with_port(app);
 }
 
-export function get_http_scheme(app: Application): string {
+export function get_http_scheme(app: AddressOwner): string {
   return is_secure_connection(app) ? 'https:' : 'http:';
 }
 
 /** Base of the upload and thumbnail addresses. */
-export function get_http_base_url(app: Application): string {
+export function get_http_base_url(app: AddressOwner): string {
   return get_http_scheme(app) + '//' + host_with_port(app);
 }

@@ -1,9 +1,11 @@
 import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
-import type { Application } from '../app/application';
+import type { SessionStartReply, StartUpStages } from '../startup/start-up-stage';
 import { get_page_address } from './addresses';
+import { dispatch_and_ack } from './inbound-dispatcher';
 import { call_server, is_socket_mode } from './messaging';
 import { make_socket_channel, send_socket_request } from './socket-channel';
-import type { SessionStartReply } from '../startup/start-up-stage';
+import type { WireApp } from './wire-app';
+import type { InboundHandler } from './wire-messages';
 import { start_worker_mode } from './worker-mode';
 
 declare module '../../runtime/environment' {
@@ -17,7 +19,7 @@ declare module '../../runtime/environment' {
 type Reply = Record<string, unknown> | undefined;
 
 /** The first request of every session; sent as it is, not as a dispatch message. */
-export function make_handshake_request(env: SharedEnvironment, app: Application): Record<string, unknown> {
+export function make_handshake_request(env: SharedEnvironment, app: WireApp): Record<string, unknown> {
   return {
     'spo': env.ops.get_app_code(),
     'spc': env.ops.get_section_code(),
@@ -51,18 +53,24 @@ export function make_session_start_request(env: SharedEnvironment): Record<strin
   };
 }
 
+// Without stages of its own, each stage goes straight on with what it was given.
+const no_stages: StartUpStages = (_stage, value, _on_error, on_ok) => on_ok(value);
+
 /**
  * The session step of the start-up: the transport and the "load_worker"
  * handshake, the signature request "ss$" and the session start "Ss$", with
- * the start-up's own stages between them (run_start_up_stage). Any error ends
- * the handshake in on_error.
+ * the start-up's own stages between them. What the server (or the worker)
+ * sends of its own accord goes to the dispatcher. Any error ends the
+ * handshake in on_error.
  */
 export function run_handshake(
   env: SharedEnvironment,
-  app: Application,
+  app: WireApp,
   on_error: (error: unknown) => void,
   on_ok: (value?: unknown) => void,
+  stages: StartUpStages = no_stages,
 ): void {
+  const inbound: InboundHandler = (message, done) => dispatch_and_ack(env, app, message, done);
   const after_handshake = (reply: Reply) => {
     if (reply) {
       app.ut = reply['ut'] as boolean | undefined;
@@ -75,7 +83,7 @@ export function run_handshake(
       app.wechat_app_id = signed['appId'] as string | undefined;
       delete signed['ticket'];
       delete signed['appId'];
-      env.ops.run_start_up_stage(app, 'signed', undefined, on_error, () => start_session());
+      stages('signed', undefined, on_error, () => start_session());
     }, make_sign_request(env));
   };
   const start_session = () => {
@@ -87,19 +95,19 @@ export function run_handshake(
         doc: started['doc'] !== undefined ? started['doc'] : started['U$'],
         lang: started['lang'] as string | undefined,
       };
-      env.ops.run_start_up_stage(app, 'started', reply, on_error, on_ok);
+      stages('started', reply, on_error, on_ok);
     }, make_session_start_request(env));
   };
-  env.ops.run_start_up_stage(app, 'begin', undefined, on_error, () => {
+  stages('begin', undefined, on_error, () => {
     if (is_socket_mode(app)) {
-      const channel = make_socket_channel(env, app, app.connection);
+      const channel = make_socket_channel(env, app, app.connection, inbound);
       app.channel = channel;
       send_socket_request(env, channel, make_handshake_request(env, app), (error, reply) => {
         if (error) return on_error(error);
         after_handshake(reply as Reply);
       });
     } else {
-      start_worker_mode(env, app, (reply) => after_handshake(reply as Reply));
+      start_worker_mode(env, app, (reply) => after_handshake(reply as Reply), inbound);
     }
   });
 }

@@ -1,7 +1,7 @@
 import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
-import type { Application } from '../app/application';
 import { is_message_id } from './message-id';
 import { send_one_way } from './messaging';
+import type { WireApp } from './wire-app';
 import type { DispatchMessage } from './wire-messages';
 
 declare module '../../runtime/environment' {
@@ -14,7 +14,7 @@ declare module '../../runtime/environment' {
    * and the wire does without it until then.
    */
   interface OptionalOperations {
-    find_component(app: Application, key: string | undefined, id: string | undefined): object | undefined;
+    find_component(app: WireApp, key: string | undefined, id: string | undefined): object | undefined;
   }
 }
 
@@ -23,7 +23,7 @@ function error_text(error: unknown): string {
 }
 
 /** The final callback of an answered event: the outcome goes back one way as a "Y$" message. */
-function answer_to(env: SharedEnvironment, app: Application, id: string) {
+function answer_to(env: SharedEnvironment, app: WireApp, id: string) {
   return (error: unknown, result?: unknown) => {
     const answer: DispatchMessage = error
       ? { 'q$': 'Y$', 'V$': id, 'Z$': error_text(error) }
@@ -37,7 +37,7 @@ function answer_to(env: SharedEnvironment, app: Application, id: string) {
  * an event on a registered component, "E$" an application event, "Y$" the
  * answer to a session callback. Failures are thrown to the caller.
  */
-export function dispatch_inbound(env: SharedEnvironment, app: Application, message: unknown): void {
+export function dispatch_inbound(env: SharedEnvironment, app: WireApp, message: unknown): void {
   const m = (message ?? {}) as DispatchMessage;
   const id = m['V$'];
   if (id && !is_message_id(id)) {
@@ -71,7 +71,7 @@ export function dispatch_inbound(env: SharedEnvironment, app: Application, messa
 }
 
 /** Dispatches, then done() with no outcome; when the dispatch throws, done is not called. */
-export function dispatch_and_ack(env: SharedEnvironment, app: Application, message: unknown, done: () => void): void {
+export function dispatch_and_ack(env: SharedEnvironment, app: WireApp, message: unknown, done: () => void): void {
   dispatch_inbound(env, app, message);
   done();
 }

@@ -1,8 +1,8 @@
 import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
-import type { Application } from '../app/application';
 import { get_page_address } from './addresses';
 import { send_socket_notice, send_socket_request } from './socket-channel';
+import type { WireApp } from './wire-app';
 import type { DispatchMessage } from './wire-messages';
 import { post_to_worker } from './worker-mode';
 
@@ -21,11 +21,11 @@ declare module '../../runtime/environment' {
 }
 
 /** True unless the page address's query "_x0_" has a value (worker mode). */
-export function is_socket_mode(_app: Application): boolean {
+export function is_socket_mode(_app: WireApp): boolean {
   return !get_page_address().searchParams.get('_x0_');
 }
 
-function channel_of(app: Application) {
+function channel_of(app: WireApp) {
   if (!app.channel) throw new Error('the application has no channel yet');
   return app.channel;
 }
@@ -35,7 +35,7 @@ function channel_of(app: Application) {
  * in the session under the message's "V$"; cb null sends without one, and a
  * missing cb of any other kind fails with "zhit".
  */
-export function send_message(env: SharedEnvironment, app: Application, message: DispatchMessage, cb: Callback | null): void {
+export function send_message(env: SharedEnvironment, app: WireApp, message: DispatchMessage, cb: Callback | null): void {
   if (is_socket_mode(app)) {
     send_socket_request(env, channel_of(app), message, cb ?? (() => {}));
     return;
@@ -49,13 +49,13 @@ export function send_message(env: SharedEnvironment, app: Application, message: 
 }
 
 /** Sends a message without an answer. */
-export function send_one_way(env: SharedEnvironment, app: Application, message: DispatchMessage): void {
+export function send_one_way(env: SharedEnvironment, app: WireApp, message: DispatchMessage): void {
   if (is_socket_mode(app)) send_socket_notice(env, channel_of(app), message);
   else post_to_worker(app, message);
 }
 
 /** Calls a server verb: {"q$": "E$", "v$": verb, "S$": data}. */
-export function call_server(env: SharedEnvironment, app: Application, verb: string, cb: Callback, data: unknown): void {
+export function call_server(env: SharedEnvironment, app: WireApp, verb: string, cb: Callback, data: unknown): void {
   send_message(env, app, { 'q$': 'E$', 'v$': verb, 'S$': data }, cb);
 }
 
@@ -66,7 +66,7 @@ export function call_server(env: SharedEnvironment, app: Application, verb: stri
  */
 export function call_maker(
   env: SharedEnvironment,
-  app: Application,
+  app: WireApp,
   on_error: (error: unknown) => void,
   on_ok: (result: unknown) => void,
   target: string,
@@ -88,6 +88,6 @@ export function call_maker(
 }
 
 /** value["data"] when value is set, else value itself. */
-export function get_data_field(_app: Application, value: unknown): unknown {
+export function get_data_field(_app: WireApp, value: unknown): unknown {
   return value ? (value as Record<string, unknown>)['data'] : value;
 }

@@ -1,12 +1,10 @@
 import { build_config } from '../../runtime/build-config';
 import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
-import type { Application } from '../app/application';
-import { dispatch_and_ack } from './inbound-dispatcher';
 import { decrypt_text } from './codec/message-cipher';
 import { is_message_id } from './message-id';
-import { drop_socket, queue_frame, type SocketConnection } from './socket-connection';
-import type { ReplyErrorRecord, ReplyMessage, RequestMessage } from './wire-messages';
+import { drop_socket, queue_frame, type ChannelEntry, type SocketConnection } from './socket-connection';
+import type { InboundHandler, ReplyErrorRecord, ReplyMessage, RequestMessage } from './wire-messages';
 
 declare module '../../runtime/environment' {
   interface Operations {
@@ -17,11 +15,19 @@ declare module '../../runtime/environment' {
   }
 }
 
+/** The part of the Application a channel carries: its instance on the wire, its reporter and its events. */
+export interface ChannelOwner {
+  instance_id: string;
+  reporter: Callback;
+}
+
 /** An Application's requests on a connection: callbacks by request id, and listeners of "Fs$", "Ls$" and "us$". */
-export interface SocketChannel {
-  owner: Application;
+export interface SocketChannel extends ChannelEntry {
+  owner: ChannelOwner;
   connection: SocketConnection;
   request_callbacks: Map<string, Callback>;
+  /** Gets the server's own requests ("Fs$"). */
+  inbound: InboundHandler;
 }
 
 // One counter for every channel of the process.
@@ -57,12 +63,36 @@ export function on_channel_event(
   return channel;
 }
 
-/** Makes the Application's channel, adds its listeners and enters it in the connection under the instance id. */
-export function make_socket_channel(env: SharedEnvironment, owner: Application, connection: SocketConnection): SocketChannel {
-  const channel: SocketChannel = { owner, connection, request_callbacks: new Map() };
-  on_channel_event(env, channel, 'us$', decode_inbound_payload(channel, (value) => env.ops.emit_event(owner, 'Is$', value)));
-  on_channel_event(env, channel, 'Fs$', decode_inbound_payload(channel, (value) => answer_server_request(env, channel, value)));
-  on_channel_event(env, channel, 'Ls$', decode_inbound_payload(channel, (value) => deliver_reply(channel, value)));
+/**
+ * Makes the Application's channel, subscribes it to its events and enters it
+ * in the connection under the instance id, in place of an earlier channel of
+ * the same instance, which it closes. The server's own requests go to inbound.
+ */
+export function make_socket_channel(
+  env: SharedEnvironment,
+  owner: ChannelOwner,
+  connection: SocketConnection,
+  inbound: InboundHandler,
+): SocketChannel {
+  connection.channels.get(owner.instance_id)?.close();
+  const listeners: [string, (payload: unknown) => void][] = [];
+  const channel: SocketChannel = {
+    owner,
+    connection,
+    request_callbacks: new Map(),
+    inbound,
+    // Replies still owed to a closed channel are dropped with it.
+    close() {
+      for (const [event, fn] of listeners.splice(0)) env.ops.off_event(channel, event, fn);
+      if (connection.channels.get(owner.instance_id) === channel) connection.channels.delete(owner.instance_id);
+    },
+  };
+  listeners.push(
+    ['us$', decode_inbound_payload(channel, (value) => env.ops.emit_event(owner, 'Is$', value))],
+    ['Fs$', decode_inbound_payload(channel, (value) => answer_server_request(env, channel, value))],
+    ['Ls$', decode_inbound_payload(channel, (value) => deliver_reply(channel, value))],
+  );
+  for (const [event, fn] of listeners) on_channel_event(env, channel, event, fn);
   connection.channels.set(owner.instance_id, channel);
   return channel;
 }
@@ -76,7 +106,7 @@ function answer_server_request(env: SharedEnvironment, channel: SocketChannel, v
   }
   const kind = request['q$'];
   if (kind !== '$s$' && kind !== 'ns$') throw new Error('z1hx' + String(kind));
-  dispatch_and_ack(env, channel.owner, request['S$'], () => {
+  channel.inbound(request['S$'], () => {
     if (id !== undefined) queue_frame(env, channel, 'Ls$', { '_$': undefined, 'Ks$': id });
   });
 }
@@ -115,9 +145,7 @@ export function send_socket_request(env: SharedEnvironment, channel: SocketChann
     const at = connection.pending_requests.indexOf(id);
     if (at >= 0) connection.pending_requests.splice(at, 1);
     clearTimeout(connection.drop_timer);
-    connection.drop_timer = env.ops.defer(() => {
-      if (connection.pending_requests.length === 0) drop_socket(connection);
-    });
+    schedule_drop(env, connection);
     cb(error, result);
   });
   const request: RequestMessage = { 'Fs$': 'ns$', 'Ks$': id, 'q$': 'os$', 'S$': message };
@@ -127,13 +155,16 @@ export function send_socket_request(env: SharedEnvironment, channel: SocketChann
     // Nothing was queued: a request that cannot be encoded must not keep the socket.
     channel.request_callbacks.delete(id);
     connection.pending_requests.splice(connection.pending_requests.indexOf(id), 1);
-    if (connection.pending_requests.length === 0) {
-      connection.drop_timer = env.ops.defer(() => {
-        if (connection.pending_requests.length === 0) drop_socket(connection);
-      });
-    }
+    if (connection.pending_requests.length === 0) schedule_drop(env, connection);
     throw error;
   }
+}
+
+/** Drops the socket on the next tick unless a request is waiting for its reply by then. */
+function schedule_drop(env: SharedEnvironment, connection: SocketConnection): void {
+  connection.drop_timer = env.ops.defer(() => {
+    if (connection.pending_requests.length === 0) drop_socket(connection);
+  });
 }
 
 /** Sends the message one way: no id, no reply. */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   FakeSocket, last_socket as last, open_session, parse_frame, read_frame, seal, setup_fake_wire as setup,
 } from '../../../test/support/fake-socket';
+import { make_socket_channel } from './socket-channel';
 
 beforeEach(() => {
   FakeSocket.made = [];
@@ -257,6 +258,25 @@ describe('channel listeners', () => {
     } else {
       expect(s.later).toEqual([]);
     }
+  });
+
+  it('hands server requests to the handler the channel was given, and a new channel of the app closes the old one', () => {
+    const s = setup();
+    open_session(s);
+    const handled: unknown[] = [];
+    const next = make_socket_channel(s.env, s.app, s.connection, (message, done) => {
+      handled.push(message);
+      done();
+    });
+    expect(s.connection.channels.get(s.app.instance_id)).toBe(next);
+    expect([...s.env.ops.get_listener_table(s.channel).values()].flat()).toEqual([]);
+    last().receive(JSON.stringify([0, [s.app.instance_id, ['Fs$', seal({ 'q$': '$s$', 'S$': ping(1) })]]]));
+    expect(handled).toEqual([ping(1)]);
+    next.close();
+    expect(s.connection.channels.has(s.app.instance_id)).toBe(false);
+    last().receive(JSON.stringify([1, [s.app.instance_id, ['Fs$', seal({ 'q$': '$s$', 'S$': ping(2) })]]]));
+    expect(handled).toEqual([ping(1)]);
+    expect(s.record.faults.map((error) => (error as Error).message)).toEqual(['no channel for server frame']);
   });
 
   it('passes "us$" on as the application event "Is$"', () => {

@@ -1,11 +1,11 @@
 import { build_config } from '../../runtime/build-config';
 import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { TaskQueue } from '../../runtime/steps';
-import type { Application } from '../app/application';
+import type { Callback } from '../../runtime/types';
+import type { UiRecord } from '../app/ui-record';
 import { get_socket_base_url } from './addresses';
 import { encode_amf_value } from './codec/amf3-encoder';
 import { encrypt_text } from './codec/message-cipher';
-import type { SocketChannel } from './socket-channel';
 import type { FrameBody } from './wire-messages';
 
 declare module '../../runtime/environment' {
@@ -20,6 +20,25 @@ declare module '../../runtime/environment' {
     drop_socket: typeof drop_socket;
     send_text_if_open: typeof send_text_if_open;
   }
+}
+
+/** The part of the Application a connection serves: its address, its toasts and its reporter. */
+export interface ConnectionOwner {
+  server_host: string;
+  ui: UiRecord;
+  reporter: Callback;
+}
+
+/** Where a frame comes from: the Application's instance and the connection it travels on. */
+export interface FrameChannel {
+  owner: { instance_id: string; reporter: Callback };
+  connection: SocketConnection;
+}
+
+/** A channel as its connection knows it: the target of its frames' events, which it can close. */
+export interface ChannelEntry {
+  /** Ends the channel's subscriptions and takes it out of the connection. */
+  close(): void;
 }
 
 /** The part of the platform's WebSocket the connection uses. */
@@ -47,7 +66,7 @@ export interface SocketConnectionOptions {
 /** One socket road to the server, shared by the Applications that use it; its counters run over its whole life. */
 export interface SocketConnection {
   url: string;
-  owner: Application;
+  owner: ConnectionOwner;
   socket?: WireSocket;
   connecting: boolean;
   token_received: boolean;
@@ -58,8 +77,8 @@ export interface SocketConnection {
   frame_counter: number;
   ack_waiter?: () => void;
   last_server_seq: number;
-  /** Channels by their Application's instance id. */
-  channels: Map<string, SocketChannel>;
+  /** Channels by their Application's instance id: each gets the events of its frames. */
+  channels: Map<string, ChannelEntry>;
   /** One entry per request that waits for its reply. */
   pending_requests: string[];
   drop_timer?: ReturnType<typeof setTimeout>;
@@ -79,7 +98,7 @@ const error_texts = new WeakMap<WireSocket, string>();
 
 export function make_socket_connection(
   env: SharedEnvironment,
-  owner: Application,
+  owner: ConnectionOwner,
   options: SocketConnectionOptions = {},
 ): SocketConnection {
   return {
@@ -108,7 +127,7 @@ export function make_socket_connection(
  * queues it as one frame of the channel's Application. An encoding failure is
  * thrown before anything is queued.
  */
-export function queue_frame(env: SharedEnvironment, channel: SocketChannel, event: string, message: unknown): void {
+export function queue_frame(env: SharedEnvironment, channel: FrameChannel, event: string, message: unknown): void {
   const plain = encode_amf_value(env.ops.make_amf_encoder(), message);
   const cipher_text = encrypt_text(plain, build_config.pass_phrase, 256, 'base64');
   const body: FrameBody = [channel.owner.instance_id, [event, cipher_text]];

@@ -43,3 +43,10 @@ export interface DispatchMessage {
   '_$'?: unknown;
   '__'?: string;
 }
+
+/**
+ * Takes each message the server (or the worker) sends of its own accord;
+ * done() once it has been handled, which acknowledges a server request. A
+ * handler that throws leaves it unacknowledged.
+ */
+export type InboundHandler = (message: unknown, done: () => void) => void;

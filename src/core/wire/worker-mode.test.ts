@@ -107,6 +107,26 @@ describe('worker mode', () => {
     expect((outcome.error as Error).message).toBe('refused');
   });
 
+  it.each<[string, unknown]>([
+    ['a message of no known kind', { 'q$': 'x$' }],
+    ['a listener that throws', { 'q$': 'E$', 'v$': 'boom' }],
+  ])('reports %s and goes on dispatching what follows', (_name, message) => {
+    const { env, app, record } = setup();
+    const worker = FakeWorker.made[0];
+    env.ops.on_event(app, 'boom', () => {
+      throw new Error('listener failed');
+    });
+    const seen: unknown[] = [];
+    env.ops.on_event(app, 'later', (data: unknown) => seen.push(data));
+    worker.post({ ut: true, sid: 's1' });
+    expect(() => worker.post(message)).not.toThrow();
+    expect(record.faults).toHaveLength(1);
+    expect(record.faults[0]).toBeInstanceOf(Error);
+    worker.post({ 'q$': 'E$', 'v$': 'later', 'S$': 1 });
+    expect(seen).toEqual([1]);
+    expect(app.worker).toBe(worker);
+  });
+
   it('without a worker facility takes messages through the page\'s host functions, with no handshake reply', () => {
     vi.stubGlobal('Worker', undefined);
     const posted: unknown[] = [];

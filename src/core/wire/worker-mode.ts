@@ -1,7 +1,7 @@
 import type { SharedEnvironment } from '../../runtime/environment';
-import type { Application } from '../app/application';
 import { get_page_address } from './addresses';
-import { dispatch_inbound } from './inbound-dispatcher';
+import type { WireApp } from './wire-app';
+import type { InboundHandler } from './wire-messages';
 
 /**
  * Worker mode: the page's messages go to a background worker (or, without a
@@ -16,7 +16,7 @@ interface HostFunctions {
 
 const host = globalThis as unknown as HostFunctions;
 
-export function post_to_worker(app: Application, message: unknown): void {
+export function post_to_worker(app: Pick<WireApp, 'worker'>, message: unknown): void {
   if (app.worker) {
     app.worker.postMessage(message);
     return;
@@ -55,15 +55,23 @@ export function get_worker_address(version: string | undefined): string {
   return url.href;
 }
 
+const ignore = (): void => {};
+
 /**
  * Starts worker mode for the Application. With a worker facility, the first
  * message the worker posts is the handshake reply (on_reply gets it) and
- * every later one is dispatched; without one, the inbound host function is
- * installed and on_reply gets no reply.
+ * every later one goes to inbound; a failure while handling one is reported
+ * and the worker stays in use. Without a worker facility, the inbound host
+ * function is installed and on_reply gets no reply.
  */
-export function start_worker_mode(env: SharedEnvironment, app: Application, on_reply: (reply: unknown) => void): void {
+export function start_worker_mode(
+  env: SharedEnvironment,
+  app: Pick<WireApp, 'worker' | 'ui'>,
+  on_reply: (reply: unknown) => void,
+  inbound: InboundHandler,
+): void {
   if (typeof Worker === 'undefined') {
-    host.wire_inbound = (message) => dispatch_inbound(env, app, message);
+    host.wire_inbound = (message) => inbound(message, ignore);
     on_reply(undefined);
     return;
   }
@@ -71,11 +79,15 @@ export function start_worker_mode(env: SharedEnvironment, app: Application, on_r
   app.worker = worker;
   let replied = false;
   worker.onmessage = (event: MessageEvent) => {
-    if (!replied) {
-      replied = true;
-      on_reply(event.data);
-      return;
+    try {
+      if (!replied) {
+        replied = true;
+        on_reply(event.data);
+        return;
+      }
+      inbound(event.data, ignore);
+    } catch (error) {
+      env.ops.report_fault(app, error);
     }
-    dispatch_inbound(env, app, event.data);
   };
 }
