@@ -1,7 +1,7 @@
 import { register_ops, type Registrations, type SharedEnvironment } from '../../src/runtime/environment';
 import type { Callback } from '../../src/runtime/types';
 import type { Application } from '../../src/core/app/application';
-import type { WebSocketConstructor } from '../../src/core/wire/socket-connection';
+import type { SocketConnectionOptions, WebSocketConstructor } from '../../src/core/wire/socket-connection';
 import { make_test_environment } from './test-environment';
 
 /** What the fakes of the neighbouring operations saw. */
@@ -55,6 +55,7 @@ export function make_wire_app(
   record: WireRecord,
   server_host: string,
   WebSocket: WebSocketConstructor,
+  options: Omit<SocketConnectionOptions, 'WebSocket'> = {},
 ): Application {
   const app = {
     instance_id: env.ops.make_unique_id(),
@@ -64,6 +65,6 @@ export function make_wire_app(
     env: { xx: true, code: undefined, auth_type: 'userinfo', fst: undefined, referer: globalThis.location.href },
     reporter: (error?: unknown, value?: unknown) => void record.outcomes.push([error, value]),
   } as unknown as Application;
-  app.connection = env.ops.make_socket_connection(app, { WebSocket });
+  app.connection = env.ops.make_socket_connection(app, { ...options, WebSocket });
   return app;
 }
