@@ -83,6 +83,10 @@ export function expand_aes_key(key: Uint8Array): AesKeySchedule {
   return { words, rounds };
 }
 
+/** The last round's column: SubBytes and ShiftRows without MixColumns. */
+const final_word = (a: number, b: number, c: number, d: number): number =>
+  sbox[a & 0xff] | (sbox[(b >>> 8) & 0xff] << 8) | (sbox[(c >>> 16) & 0xff] << 16) | (sbox[d >>> 24] << 24);
+
 /** The four output words of the last call of encrypt_aes_words. */
 export const block_out = new Int32Array(4);
 
@@ -109,10 +113,6 @@ export function encrypt_aes_words(schedule: AesKeySchedule, s0: number, s1: numb
   block_out[2] = final_word(s2, s3, s0, s1) ^ w[last + 2];
   block_out[3] = final_word(s3, s0, s1, s2) ^ w[last + 3];
 }
-
-/** The last round's column: SubBytes and ShiftRows without MixColumns. */
-export const final_word = (a: number, b: number, c: number, d: number): number =>
-  sbox[a & 0xff] | (sbox[(b >>> 8) & 0xff] << 8) | (sbox[(c >>> 16) & 0xff] << 16) | (sbox[d >>> 24] << 24);
 
 /** Encrypts the 16 bytes of input at in_at into output at out_at (the two may be the same place). */
 export function encrypt_aes_block(
@@ -153,6 +153,7 @@ export const swap_bytes = (w: number): number =>
 export function stream_counter_blocks(w: Int32Array, c0: number, c1: number, input: Int32Array, output: Int32Array): void {
   const s0 = c0 ^ w[0];
   const s1 = c1 ^ w[1];
+  // Bytes 8-11 of every counter are zero.
   const s2 = w[2];
   const k3 = w[3];
   // Round 1 without the counter's bytes 12-15, which feed words 3, 2, 1 and 0 of its output.

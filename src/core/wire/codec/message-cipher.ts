@@ -48,29 +48,35 @@ export function message_schedule(pass_phrase: string, n_bits: number): AesKeySch
   return schedule;
 }
 
-/** Nonce bytes: milliseconds of the second (LE), a 16-bit number (LE), the seconds (LE, low 32 bits). */
-function write_nonce(now: number, number: number): Uint8Array {
-  const nonce = new Uint8Array(nonce_size);
-  const view = new DataView(nonce.buffer);
-  view.setUint16(0, now % 1000, true);
-  view.setUint16(2, number, true);
-  view.setUint32(4, Math.floor(now / 1000) >>> 0, true);
-  return nonce;
+/** Writes the nonce: milliseconds of the second (LE), a 16-bit number (LE), the seconds (LE, low 32 bits). */
+function write_nonce(target: Uint8Array, now: number, number: number): void {
+  const ms = now % 1000;
+  const seconds = Math.floor(now / 1000);
+  target[0] = ms;
+  target[1] = ms >>> 8;
+  target[2] = number;
+  target[3] = number >>> 8;
+  target[4] = seconds;
+  target[5] = seconds >>> 8;
+  target[6] = seconds >>> 16;
+  target[7] = seconds >>> 24;
 }
 
 /** The nonce with its 16-bit number drawn from a random fraction. */
 export function make_nonce(now: number, random: number): Uint8Array {
-  return write_nonce(now, Math.floor(random * 0xffff));
+  const nonce = new Uint8Array(nonce_size);
+  write_nonce(nonce, now, Math.floor(random * 0xffff));
+  return nonce;
 }
 
 // The page's own messages count their nonces from a random start: a page
 // never repeats a nonce within a second, and pages seldom share a start.
 let nonce_count = crypto.getRandomValues(new Uint16Array(1))[0];
 
-function next_nonce(now: number): Uint8Array {
-  const nonce = write_nonce(now, nonce_count);
+function next_nonce_count(): number {
+  const count = nonce_count;
   nonce_count = (nonce_count + 1) & 0xffff;
-  return nonce;
+  return count;
 }
 
 /** Encrypts the text after the UTF-8 step into the kept buffer; the cipher bytes, nonce first, are a view of it. */
@@ -83,11 +89,9 @@ function encrypt_into_scratch(
 ): Uint8Array {
   const schedule = message_schedule(pass_phrase, n_bits);
   const out = scratch_bytes(message, nonce_size + 3 * plain_text.length);
-  const nonce = random === undefined ? next_nonce(now) : make_nonce(now, random);
-  out.set(nonce);
+  write_nonce(out, now, random === undefined ? next_nonce_count() : Math.floor(random * 0xffff));
   const end = write_utf8_units(plain_text, out, nonce_size);
-  const data = out.subarray(nonce_size, end);
-  apply_counter_stream(schedule, nonce, data);
+  apply_counter_stream(schedule, out, out.subarray(nonce_size, end));
   return out.subarray(0, end);
 }
 

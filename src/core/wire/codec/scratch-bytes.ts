@@ -1,7 +1,8 @@
 /**
  * Byte buffers kept from one message to the next: making a typed array of
- * more than a few dozen bytes costs more than encrypting a typical message.
- * A buffer that had to grow past a megabyte is used once and not kept.
+ * more than a few dozen bytes costs about a microsecond, a good part of a
+ * typical message's whole way out. A buffer that had to grow past a megabyte
+ * is used once and not kept.
  */
 export interface ScratchBytes {
   bytes: Uint8Array;
