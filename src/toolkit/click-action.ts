@@ -2,6 +2,7 @@ import type { EnvOp, Operations, SharedEnvironment } from '../runtime/environmen
 import type { Callback } from '../runtime/types';
 import { has_class } from './dom-content';
 import { disable_clickable, enable_clickable } from './dom-state';
+import { make_fault_text } from './fault-text';
 import { on_tap, tap_guard_ms } from './tap';
 
 declare module '../runtime/environment' {
@@ -21,16 +22,8 @@ export type MessageApp = Parameters<Operations['show_message']>[0];
 
 export type ClickAction = (callback: Callback, data: Record<string, string | undefined>) => void;
 
-export const fault_toast_text = '发生错误,如不能继续操作可关闭重新打开';
-
 function show_kit_toast(env: SharedEnvironment, text: string): void {
   env.records.mobile_kit?.toast?.(text);
-}
-
-function fault_text(fault: unknown): string {
-  if (typeof fault === 'string') return fault;
-  const message = (fault as { message?: unknown } | null | undefined)?.message;
-  return message == null ? '' : String(message);
 }
 
 export function bind_click_action(
@@ -47,7 +40,7 @@ export function bind_click_action(
   const callback: Callback = (error, value) => {
     env.ops.dispatch_result(error, value, (fault, user_message) => {
       if (fault) {
-        show_kit_toast(env, fault_toast_text + ': ' + fault_text(fault));
+        show_kit_toast(env, make_fault_text(fault, ': '));
         return;
       }
       if (user_message != null) {

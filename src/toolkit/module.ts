@@ -19,6 +19,7 @@ import {
   set_node_prop, show_div_node,
 } from './element-kinds';
 import { mount_element_node } from './element-mount';
+import { make_fault_text } from './fault-text';
 import { layout_center_box, make_center_box_node, mount_center_box_node } from './widgets/center-box';
 import { apply_icon_style, make_icon_node, mount_icon_node } from './widgets/icon';
 import { bind_root_click_action, make_link_button_node, mount_link_button_node } from './widgets/link-button';
@@ -93,6 +94,7 @@ export const toolkit_module: ModuleFunction = (_module, _exports, env) => {
   register_ops(env, {
     query_elements, add_dom_listener, add_delegated_listener, add_class_delegated_listener, on_tap,
     bind_click_action: with_env(bind_click_action),
+    make_fault_text,
     make_draggable,
   });
 

@@ -16,18 +16,6 @@ declare module '../../runtime/environment' {
   }
 }
 
-/** The opening of every fault alert. */
-export const fault_alert_text = '发生错误,如不能继续操作可关闭重新打开';
-
-/** The text a fault carries: its message, or the fault itself when it is not an error object. */
-export function get_fault_text(fault: unknown): string {
-  if (fault instanceof Error) return fault.message;
-  if (fault && typeof fault === 'object' && typeof (fault as { message?: unknown }).message === 'string') {
-    return (fault as { message: string }).message;
-  }
-  return String(fault);
-}
-
 /** The part of the Application its outcomes are shown over. */
 export interface OutcomeApp {
   ui: UiRecord;
@@ -38,7 +26,7 @@ const ignore = (): void => {};
 export function report_outcome(env: SharedEnvironment, app: OutcomeApp, error: unknown, value?: unknown): void {
   env.ops.dispatch_result(error, value, (fault, user_message) => {
     if (fault) {
-      show_fault_alert(env, app, fault_alert_text + ':::' + get_fault_text(fault));
+      show_fault_alert(env, app, env.ops.make_fault_text(fault, ':::'));
     } else if (user_message !== null && user_message !== undefined) {
       env.ops.show_message(app, user_message);
     }
