@@ -3,4 +3,4 @@
  * after it: they name these and call the core only through `env.ops`.
  */
 export type { Application } from './app/application';
-export type { UiRecord, ToastHost } from './app/ui-record';
+export type { UiRecord } from './app/ui-record';
