@@ -20,6 +20,8 @@ import {
 import { make_language_setting } from './startup/language-setting';
 import { animate_progress, set_progress_text } from './startup/progress';
 import { boot_app, run_start_up_stage, schedule_start_up } from './startup/startup';
+import { add_option_children, make_option_node } from './options/option-tree';
+import { make_region_tree_record } from './regions/region-tree';
 import { get_version_tag } from './startup/version-tag';
 import { get_wechat_sdk } from './wechat/wechat-state';
 import { register_wire } from './wire/register';
@@ -31,6 +33,8 @@ import { refresh_share, refresh_share_picture, reload_page } from './wechat/shar
 export function register_core(env: SharedEnvironment): void {
   register_wire(env);
   register_record(env, 'language_setting', make_language_setting());
+  register_ops(env, { make_option_node, add_option_children });
+  register_record(env, 'region_tree', make_region_tree_record());
   register_ops(env, {
     get_query_param, read_local_value, save_persistent_value, get_base_name, get_file_stem, join_path, resolve_path,
     get_parent_path, set_image_source: with_env(set_image_source), get_version_tag, remove_dom_listener,
