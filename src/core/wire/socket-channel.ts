@@ -122,12 +122,16 @@ function error_from_record(record: ReplyErrorRecord | string): Error {
 function deliver_reply(channel: SocketChannel, value: unknown): void {
   if (!value || typeof value !== 'object') return;
   const reply = value as ReplyMessage;
-  const id = reply['Ks$'];
+  if (reply['Z$'] !== undefined && reply['Z$'] !== null) answer_request(channel, reply['Ks$'], error_from_record(reply['Z$']));
+  else answer_request(channel, reply['Ks$'], null, reply['_$']);
+}
+
+/** A request is answered once: its callback leaves the table before it runs. */
+function answer_request(channel: SocketChannel, id: string, error: unknown, result?: unknown): void {
   const callback = channel.request_callbacks.get(id);
   if (!callback) return;
   channel.request_callbacks.delete(id);
-  if (reply['Z$'] !== undefined && reply['Z$'] !== null) callback(error_from_record(reply['Z$']));
-  else callback(null, reply['_$']);
+  callback(error, result);
 }
 
 /**
@@ -150,7 +154,7 @@ export function send_socket_request(env: SharedEnvironment, channel: SocketChann
   });
   const request: RequestMessage = { 'Fs$': 'ns$', 'Ks$': id, 'q$': 'os$', 'S$': message };
   try {
-    queue_frame(env, channel, 'Fs$', request);
+    queue_frame(env, channel, 'Fs$', request, (error) => answer_request(channel, id, error));
   } catch (error) {
     // Nothing was queued: a request that cannot be encoded must not keep the socket.
     channel.request_callbacks.delete(id);

@@ -179,6 +179,23 @@ describe('socket connection', () => {
     expect(FakeSocket.made).toHaveLength(1);
   });
 
+  it('answers a request whose frame the server refuses as too large with an error, once, and sends the next frames', () => {
+    const s = setup();
+    const replies = open_session(s);
+    last().end(1009);
+    expect(replies).toEqual([new Error('the server refused the message as too large')]);
+    expect(s.connection.pending_requests).toEqual([]);
+    last().open();
+    expect(last().sent).toEqual([]);
+    s.env.ops.call_server(s.app, 'next', () => {}, 1);
+    expect(read_frame(last().sent[0]).seq).toBe(0);
+    last().receive('0');
+    // The refused frame's acknowledgement timer is gone with it.
+    vi.advanceTimersByTime(6000);
+    expect(FakeSocket.made).toHaveLength(2);
+    expect(replies).toHaveLength(1);
+  });
+
   it('raises "rs$" on 4001 "expired" and sends nothing queued afterwards', () => {
     const s = setup();
     open_session(s);

@@ -76,6 +76,7 @@ export interface SocketConnection {
   /** Sequence number of the head frame. */
   frame_counter: number;
   ack_waiter?: () => void;
+  ack_timer?: ReturnType<typeof setTimeout>;
   last_server_seq: number;
   /** Channels by their Application's instance id: each gets the events of its frames. */
   channels: Map<string, ChannelEntry>;
@@ -95,6 +96,12 @@ const open_state = 1;
 
 // The text of a socket's error, kept until it closes: a close after an error is not acted on.
 const error_texts = new WeakMap<WireSocket, string>();
+
+// What to do when the server refuses a frame as too large: sending it again would be refused again.
+const refusal_handlers = new WeakMap<FrameBody, (error: Error) => void>();
+
+/** The close code of a server that refuses a message over its frame limit. */
+const message_too_big = 1009;
 
 export function make_socket_connection(
   env: SharedEnvironment,
@@ -127,10 +134,17 @@ export function make_socket_connection(
  * queues it as one frame of the channel's Application. An encoding failure is
  * thrown before anything is queued.
  */
-export function queue_frame(env: SharedEnvironment, channel: FrameChannel, event: string, message: unknown): void {
+export function queue_frame(
+  env: SharedEnvironment,
+  channel: FrameChannel,
+  event: string,
+  message: unknown,
+  on_refused?: (error: Error) => void,
+): void {
   const plain = encode_amf_value(env.ops.make_amf_encoder(), message);
   const cipher_text = encrypt_text(plain, build_config.pass_phrase, 256, 'base64');
   const body: FrameBody = [channel.owner.instance_id, [event, cipher_text]];
+  refusal_handlers.set(body, on_refused ?? ((error) => channel.owner.reporter(error)));
   const connection = channel.connection;
   const reporter = channel.owner.reporter;
   if (!connection.socket) {
@@ -149,12 +163,12 @@ export function queue_frame(env: SharedEnvironment, channel: FrameChannel, event
 export function flush_frames(env: SharedEnvironment, connection: SocketConnection): void {
   if (connection.frame_queue.length === 0 || !connection.socket || connection.ack_waiter) return;
   const seq = connection.frame_counter;
-  const timer = setTimeout(() => {
+  connection.ack_timer = setTimeout(() => {
     connection.ack_waiter = undefined;
     reconnect_socket(env, connection, ignore, ignore);
   }, connection.ack_timeout_ms);
   connection.ack_waiter = () => {
-    clearTimeout(timer);
+    clearTimeout(connection.ack_timer);
     flush_frames(env, connection);
   };
   send_text_if_open(connection, JSON.stringify([seq, connection.frame_queue[0]]));
@@ -265,6 +279,7 @@ function install_socket_handlers(env: SharedEnvironment, connection: SocketConne
       if (!connection.ack_waiter && connection.pending_requests.length > 0) reopen();
       return;
     }
+    if (event.code === message_too_big) refuse_head_frame(connection);
     if (event.code === 4001 && event.reason === 'expired') {
       // This step never completes: no later socket of the connection gets its handlers.
       env.ops.queue_task(connection.connect_queue, () => {
@@ -282,6 +297,16 @@ function install_socket_handlers(env: SharedEnvironment, connection: SocketConne
       env.ops.report_fault(owner, error);
     }
   };
+}
+
+/** The server never took the frame in flight, so its number goes to the next one. */
+function refuse_head_frame(connection: SocketConnection): void {
+  if (!connection.ack_waiter) return;
+  clearTimeout(connection.ack_timer);
+  connection.ack_waiter = undefined;
+  const body = connection.frame_queue.shift();
+  if (!body) return;
+  refusal_handlers.get(body)?.(new Error('the server refused the message as too large'));
 }
 
 function is_frame_body(value: unknown): value is FrameBody {
