@@ -10,7 +10,8 @@ import type { SocketConnection } from '../wire/socket-connection';
 
 declare module './session' {
   interface Session {
-    owner: Application;
+    /** The app this session was made for. */
+    owner: SessionOwner;
     /** Applications started inside this session, by app code, "/" and section code. */
     hosted_apps: Record<string, Application>;
   }
@@ -71,6 +72,9 @@ export interface Application {
   component_table: Record<string, unknown>;
   manager_table: Record<string, unknown>;
 }
+
+/** An Application as its session names it: without the session field, which the session never reads through its owner and which the app gains only once its session is made. */
+export type SessionOwner = Omit<Application, 'session'>;
 
 /** What make_application sets last: the app's own, or on a hosted app the host's (the page address only on its own). */
 type LateFields = 'container' | 'session' | 'connection' | 'reporter' | 'page_url';

@@ -66,7 +66,7 @@ export function make_application(env: SharedEnvironment, fields?: Partial<Applic
     cover: document.getElementById('cover') ?? undefined,
   });
   // The session names the app as its owner, so the app is whole only once it holds that session.
-  const app: Application = Object.assign(made, { session: make_session(env, made as Application) });
+  const app: Application = Object.assign(made, { session: make_session(env, made) });
   point_kit_toast_at(env, ui);
   set_current_application(app);
   return app;
