@@ -15,16 +15,12 @@ declare module '../../runtime/environment' {
   }
 }
 
-function app_container(env: SharedEnvironment): HTMLElement {
-  return document.getElementById('bodier') ?? env.ops.get_current_app().container;
-}
-
 export function close_page(env: SharedEnvironment, page: Page): void {
   const app = env.ops.get_current_app();
   // Taps are swallowed while the page leaves.
   const blocker = document.createElement('div');
   Object.assign(blocker.style, { position: 'absolute', left: '0', top: '0', width: '100%', height: '100%', zIndex: '999' });
-  app_container(env).appendChild(blocker);
+  env.ops.get_bodier_element().appendChild(blocker);
   const reporter = env.ops.make_app_outcome_reporter(app);
   pop_page(env, page, reporter, () => {
     page.content_view?.element?.remove();

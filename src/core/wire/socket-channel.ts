@@ -148,7 +148,6 @@ export function send_socket_request(env: SharedEnvironment, channel: SocketChann
   channel.request_callbacks.set(id, (error, result) => {
     const at = connection.pending_requests.indexOf(id);
     if (at >= 0) connection.pending_requests.splice(at, 1);
-    clearTimeout(connection.drop_timer);
     schedule_drop(env, connection);
     cb(error, result);
   });
@@ -164,8 +163,9 @@ export function send_socket_request(env: SharedEnvironment, channel: SocketChann
   }
 }
 
-/** Drops the socket on the next tick unless a request is waiting for its reply by then. */
+/** Drops the socket on the next tick unless a request is waiting for its reply by then; replaces an earlier drop. */
 function schedule_drop(env: SharedEnvironment, connection: SocketConnection): void {
+  clearTimeout(connection.drop_timer);
   connection.drop_timer = env.ops.defer(() => {
     if (connection.pending_requests.length === 0) drop_socket(connection);
   });
