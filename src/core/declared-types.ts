@@ -4,3 +4,5 @@
  */
 export type { Application } from './app/application';
 export type { UiRecord } from './app/ui-record';
+export type { DocRecord, Document } from './documents/document';
+export type { DocKind } from './documents/doc-creator';

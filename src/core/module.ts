@@ -13,6 +13,7 @@ import { make_app_outcome_reporter, report_fault, report_outcome, show_message }
 import { get_query_param } from './services/page-query';
 import { get_base_name, get_file_stem, get_parent_path, join_path, resolve_path } from './services/paths';
 import { read_local_value, save_persistent_value } from './services/stored-values';
+import { get_template } from './services/template-fetch';
 import {
   hide_wait_indicator, make_wait_indicator, run_with_wait_indicator, run_with_wait_text, show_wait_indicator,
   wait_queue_turn,
@@ -24,6 +25,9 @@ import { add_option_children, make_option_node } from './options/option-tree';
 import { make_region_tree_record } from './regions/region-tree';
 import { get_version_tag } from './startup/version-tag';
 import { get_wechat_sdk } from './wechat/wechat-state';
+import { register_documents } from './documents/register';
+import { register_links } from './links/register';
+import { register_registry } from './registry/register';
 import { register_wire } from './wire/register';
 import { register_navigation } from './navigation/register';
 import { register_pages } from './pages/register';
@@ -38,6 +42,7 @@ export function register_core(env: SharedEnvironment): void {
   register_ops(env, {
     get_query_param, read_local_value, save_persistent_value, get_base_name, get_file_stem, join_path, resolve_path,
     get_parent_path, set_image_source: with_env(set_image_source), get_version_tag, remove_dom_listener,
+    get_template: with_env(get_template),
   });
   register_ops(env, {
     report_outcome: with_env(report_outcome),
@@ -63,6 +68,9 @@ export function register_core(env: SharedEnvironment): void {
   register_navigation(env);
   register_pages(env);
   register_ops(env, { refresh_share, refresh_share_picture, reload_page });
+  register_registry(env);
+  register_documents(env);
+  register_links(env);
   register_ops(env, {
     boot_app: with_env(boot_app),
     set_progress_text,

@@ -32,6 +32,9 @@ import { load_font, load_resource, load_script, make_resource_loader } from './r
 import { inject_style_sheet, scoped_class_name } from './scoped-style';
 import { add_slot, fill_slot, find_slot_child, get_slot_name, make_add_slot, make_slot_node, mount_slot_node } from './slots';
 import { on_tap } from './tap';
+import { sanitize_html } from './templates/sanitize-html';
+import { make_template_table } from './templates/template-table';
+import { make_template_node, mount_template_node } from './templates/template-node';
 import {
   copy_url_record, delete_url_param, format_url, get_url_param, get_url_query, make_url_record, parse_url,
   set_url_param,
@@ -108,6 +111,9 @@ export const toolkit_module: ModuleFunction = (_module, _exports, env) => {
     resolve_url_path: with_env(resolve_url_path),
     set_url_query_param, parse_url_hash_query,
   });
+
+  register_record(env, 'template_table', make_template_table());
+  register_ops(env, { make_template_node, mount_template_node: with_env(mount_template_node), sanitize_html });
 
   register_record(env, 'resource_loader', make_resource_loader(env));
   register_ops(env, {

@@ -26,8 +26,8 @@ export interface PermissionRequest {
 
 /** One running instance of the client: its container, session, socket, channel and start-up state. */
 export interface Application {
-  /** The built-in template table. */
-  templates: Record<string, string>;
+  /** The template table: the built-in fragments by name and extension, and those fetched since. */
+  templates: Map<string, string>;
   ui: UiRecord;
   wechat: WechatState;
   /** Identifies the instance on the wire: its channel key and the first element of every frame body. */
@@ -69,8 +69,10 @@ export interface Application {
   start_hosted?: () => void;
   /** The build version tag, kept after the first read. */
   version_tag?: string;
-  component_table: Record<string, unknown>;
-  manager_table: Record<string, unknown>;
+  /** Components by instance id. */
+  component_table: Map<string, object>;
+  /** The latest document manager of each kind id. */
+  manager_table: Map<string, object>;
 }
 
 /** An Application as its session names it: without the session field, which the session never reads through its owner and which the app gains only once its session is made. */

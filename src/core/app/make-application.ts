@@ -30,10 +30,11 @@ export function make_application(env: SharedEnvironment, fields?: Partial<Applic
 
   const page = env.ops.parse_page_url();
   const base = {
-    templates: {},
+    // The process-wide table itself, so fragments fetched by one application serve the next.
+    templates: env.records.template_table ?? new Map(),
     env: {},
-    component_table: {},
-    manager_table: {},
+    component_table: new Map(),
+    manager_table: new Map(),
     hosted: false,
     ...fields,
     ui,

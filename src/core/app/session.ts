@@ -22,11 +22,12 @@ export interface Session {
   default_title: string;
   /** Hosted apps are loaded and started on it one at a time. */
   start_queue: TaskQueue;
-  /** Reply callbacks by id "o" + unique id. */
+  /** Reply callbacks by id "o" + unique id; a record without prototype, since ids come back from the server. */
   callbacks: Record<string, Callback>;
-  /** Documents by kind id, then by "_id". */
-  doc_table: Record<string, Record<string, unknown>>;
-  component_index: Record<string, unknown>;
+  /** Documents by kind id, then by their data's "_id" as it came (42 and "42" are two keys). */
+  doc_table: Map<string, Map<unknown, object>>;
+  /** Components by aid, by type key, "-" and "_id", and by mark, "-" and "_id". */
+  component_index: Map<string, object>;
   /** Uids of the history entries this session pushed, in order. */
   history_uids: string[];
   /** Index in `history_uids` of the entry the browser shows. */
@@ -60,9 +61,9 @@ export function make_session(env: SharedEnvironment, owner: Session['owner']): S
     page_url: make_page_url(env),
     default_title: document.title || '首页',
     start_queue: env.ops.make_task_queue(),
-    callbacks: {},
-    doc_table: {},
-    component_index: {},
+    callbacks: Object.create(null) as Record<string, Callback>,
+    doc_table: new Map(),
+    component_index: new Map(),
     hosted_apps: {},
     back_stack: [],
     page_stack: [],

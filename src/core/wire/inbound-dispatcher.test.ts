@@ -37,6 +37,15 @@ describe('inbound dispatcher', () => {
     expect(Object.keys(posted[0] as object)).toEqual(['q$', 'V$', '_$']);
   });
 
+  it('tells the asker of an event on an unregistered component, as a user message, and shows nothing', () => {
+    const { env, app, record } = setup();
+    const done = vi.fn();
+    env.ops.dispatch_and_ack(app, { 'q$': 'r$', 'J$': 'x', 'Ws$': '1', 'v$': 'go', 'V$': 'k' }, done);
+    expect(posted).toEqual([{ 'q$': 'Y$', 'V$': 'k', 'Z$': '\u200bLM4V:' }]);
+    expect(done).toHaveBeenCalledOnce();
+    expect(record.faults).toEqual([]);
+  });
+
   it('answers an application event without listeners with no value', () => {
     const { env, app } = setup();
     env.ops.dispatch_inbound(app, { 'q$': 'E$', 'v$': 'nobody', 'V$': 'k' });
@@ -66,7 +75,7 @@ describe('inbound dispatcher', () => {
   });
 
   it.each([
-    ['an unregistered component', { 'q$': 'r$', 'J$': 'x', 'Ws$': '1', 'v$': 'go', 'V$': 'k' }, /no component/],
+    ['an unregistered component without an asker', { 'q$': 'r$', 'J$': 'x', 'Ws$': '1', 'v$': 'go' }, /no component/],
     ['the retired kind', { 'q$': 'ps$' }, /retired/],
     ['an unknown kind', { 'q$': 'x$' }, /z23j/],
   ])('fails for %s, answers nothing and does not acknowledge', (_name, message, error) => {

@@ -9,13 +9,6 @@ declare module '../../runtime/environment' {
     dispatch_inbound: EnvOp<typeof dispatch_inbound>;
     dispatch_and_ack: EnvOp<typeof dispatch_and_ack>;
   }
-  /**
-   * What the wire asks of the document model: absent until that part loads,
-   * and the wire does without it until then.
-   */
-  interface OptionalOperations {
-    find_component(app: WireApp, key: string | undefined, id: string | undefined): object | undefined;
-  }
 }
 
 function error_text(error: unknown): string {
@@ -46,8 +39,12 @@ export function dispatch_inbound(env: SharedEnvironment, app: WireApp, message: 
   }
   switch (m['q$']) {
     case 'r$': {
-      const component = env.ops.find_component?.(app, m['J$'], m['Ws$']);
-      if (!component) throw new Error('no component ' + String(m['J$']) + '-' + String(m['Ws$']));
+      const component = env.ops.find_component(app, m['J$'], m['Ws$']);
+      if (!component) {
+        // An asker is told, as a user message, that the component is gone; an event without asker has nobody to tell.
+        if (id) return answer_to(env, app, id)(env.ops.make_user_error('LM4V:'));
+        throw new Error('no component ' + String(m['J$']) + '-' + String(m['Ws$']));
+      }
       if (id) env.ops.emit_event_async(component, m['v$']!, answer_to(env, app, id), m['S$']);
       else env.ops.emit_event(component, m['v$']!, m['S$']);
       return;

@@ -261,8 +261,8 @@ describe('channel listeners', () => {
     ['of another kind fails with "z1hx"', { 'Ks$': 'p2', 'q$': 'x', 'S$': ping(9) }, [], /^z1hxx$/, false],
     ['of an unknown dispatch kind fails with "z23j"', { 'Ks$': 'p3', 'q$': 'ns$', 'S$': { 'q$': 'x$' } }, [], /^z23j$/, false],
     [
-      'for a component that is not registered fails',
-      { 'Ks$': 'p4', 'q$': 'ns$', 'S$': { 'q$': 'r$', 'J$': 'user', 'Ws$': '9', 'v$': 'go', 'V$': 'k' } },
+      'for a component that is not registered, with nobody to answer, fails',
+      { 'Ks$': 'p4', 'q$': 'ns$', 'S$': { 'q$': 'r$', 'J$': 'user', 'Ws$': '9', 'v$': 'go' } },
       [], /component/, false,
     ],
   ])('a server request %s', (_name, request, pings, fault, answered) => {

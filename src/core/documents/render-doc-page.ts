@@ -1,0 +1,56 @@
+import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
+import type { Callback, ErrorFn } from '../../runtime/types';
+import { get_page_factory, lost_entry_error } from '../registry/page-registry';
+import type { Document } from './document';
+import { need } from './needed-ops';
+
+declare module '../../runtime/environment' {
+  interface Operations {
+    /**
+     * Renders the document with the page class of the payload's mark: in a
+     * new plain page when `rendering` is set, else into "bodier". The
+     * document keeps the mark and gains one more view entry per render.
+     */
+    render_doc_page: EnvOp<typeof render_doc_page>;
+  }
+}
+
+export interface RenderPayload {
+  mark?: string;
+  data?: unknown;
+  rendering?: boolean;
+}
+
+export function render_doc_page(
+  env: SharedEnvironment,
+  doc: Document,
+  on_error: ErrorFn,
+  on_ok: (value?: unknown) => void,
+  payload: RenderPayload,
+): object | undefined {
+  const self = doc.self_link;
+  const app = doc.app;
+  self.mark = payload.mark;
+  env.ops.register_component(app, self);
+  doc.views.push(self);
+  const factory = get_page_factory(env.records.page_registry, String(payload.mark));
+  // Looked up first, so a mark without page class opens no empty page.
+  if (!factory) {
+    on_error(lost_entry_error(payload.mark));
+    return undefined;
+  }
+  let container: HTMLElement;
+  if (payload.rendering) {
+    const state = env.ops.get_prop_safe(payload.data, 'state');
+    const page = env.ops.open_plain_page(app, state);
+    container = page.body_view!.element!;
+    need(env.ops.bind_page_back, 'bind_page_back')(page, (next) => {
+      need(env.ops.close_page, 'close_page')(page);
+      next();
+    });
+  } else {
+    container = document.getElementById('bodier')!;
+  }
+  const done: Callback = (error, value) => (error ? on_error(error) : on_ok(value));
+  return factory(app, container, self, null, payload.data, undefined, done);
+}

@@ -1,0 +1,107 @@
+import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
+import type { Callback, ErrorFn } from '../../runtime/types';
+import type { ViewNode } from '../../toolkit/view-node';
+import { need } from '../documents/needed-ops';
+import { get_auto_open_key, get_link_doc_id, get_link_sub_name, make_node_app_reporter, type DocPageLink } from './doc-link';
+import { fetch_link_doc, render_doc_link } from './open-doc-link';
+
+declare module '../../runtime/environment' {
+  interface Operations {
+    /** Binds the link to the element: a tap opens its document in a page of its own. */
+    mount_doc_page_link: EnvOp<typeof mount_doc_page_link>;
+    /** Fetches the link's document and opens it in a new page shown in "bodier"; a back closes it. */
+    open_doc_page_link: EnvOp<typeof open_doc_page_link>;
+    render_doc_page_link: EnvOp<typeof render_doc_page_link>;
+    /** The link module's add_slot: a link without slot list throws "z23uf225b". */
+    add_link_slot(owner: ViewNode, slot: ViewNode): void;
+  }
+}
+
+type ValueFn = (value?: unknown) => void;
+
+function current_query_value(env: SharedEnvironment, key: string): unknown {
+  return env.ops.parse_page_url().query[key];
+}
+
+export function mount_doc_page_link(env: SharedEnvironment, link: DocPageLink, element: HTMLElement, _options?: unknown): DocPageLink {
+  link.instance_id = env.ops.make_unique_id();
+  link.container = element;
+  link.element = element;
+  link.declare_hook?.(link, element);
+  link.view_hook?.(link, element);
+  const app = env.ops.get_current_app();
+  env.ops.bind_click_action(element, (cb) => {
+    open_doc_page_link(env, link, cb, (value) => env.ops.emit_event_async(link, 'done', cb, value));
+  }, app);
+  element.setAttribute('id', String(link.type_name) + '-' + String(get_link_doc_id(link)));
+
+  const reporter = make_node_app_reporter(env, link);
+  const open_now = () => open_doc_page_link(env, link, reporter, (value) => reporter(null, value));
+  const key = get_auto_open_key(link);
+  if (key) {
+    const asked = current_query_value(env, key);
+    if (asked !== undefined && String(asked) === String(get_link_doc_id(link))) open_now();
+  } else if (link.open_at_once) {
+    open_now();
+  }
+  if (link.parent) {
+    env.ops.on_event(link.parent, 'open', (next: Callback) => {
+      open_doc_page_link(env, link, (error) => next(error), (value) => next(false, value));
+    });
+  }
+  return link;
+}
+
+export function open_doc_page_link(env: SharedEnvironment, link: DocPageLink, on_error: ErrorFn, on_ok: ValueFn): void {
+  const container = document.createElement('div');
+  container.className = 'fp';
+  const app = env.ops.get_current_app();
+  fetch_link_doc(env, app, link, on_error, (data) => {
+    render_doc_page_link(env, link, on_error, () => show_link_page(env, link, container, on_ok), container, data);
+  });
+}
+
+export function render_doc_page_link(
+  env: SharedEnvironment,
+  link: DocPageLink,
+  on_error: ErrorFn,
+  on_ok: ValueFn,
+  container: HTMLElement,
+  data: unknown,
+): void {
+  render_doc_link(env, link, on_error, on_ok, container, data);
+}
+
+function show_link_page(env: SharedEnvironment, link: DocPageLink, container: HTMLElement, on_ok: ValueFn): void {
+  const key = get_auto_open_key(link);
+  if (key) {
+    link.page_url = env.ops.set_url_query_param(link.page_url ?? env.ops.get_page_url(), key, get_link_doc_id(link));
+  }
+  const page = need(env.ops.make_page, 'make_page')({
+    declare_hook: (owner: ViewNode) => {
+      const slot = env.ops.make_slot_node({
+        text: 'title',
+        build_hook: (_node: ViewNode, element: HTMLElement) => env.ops.fill_slot(link as ViewNode, 'title', element),
+      })();
+      env.ops.add_slot(owner, slot);
+    },
+    build_hook: (_page: ViewNode, body: HTMLElement) => {
+      link.body_element = body;
+      link.build_hook?.(link, body);
+    },
+    no_header: link.no_header,
+    back_title: link.back_title,
+    node_value: link.page_url,
+    html_imgUrl: link.image_url,
+    name: link.title || get_link_sub_name(link),
+  })();
+  link.view = page;
+  link.page = page;
+  need(env.ops.show_page, 'show_page')(page, document.getElementById('bodier')!);
+  page.body_view?.element?.appendChild(container);
+  need(env.ops.bind_page_back, 'bind_page_back')(page, (next) => {
+    need(env.ops.close_page, 'close_page')(page);
+    on_ok();
+    next();
+  });
+}

@@ -1,0 +1,19 @@
+import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
+import type { Application } from '../app/application';
+import { need, type PageLike } from '../documents/needed-ops';
+
+declare module '../../runtime/environment' {
+  interface Operations {
+    /** A page without body builder or entry animation, titled options.title, shown in "bodier". */
+    open_plain_page: EnvOp<typeof open_plain_page>;
+  }
+}
+
+export function open_plain_page(env: SharedEnvironment, _app: Application, options: unknown): PageLike {
+  const title = env.ops.is_plain_object(options) ? options['title'] : undefined;
+  const page = need(env.ops.make_page, 'make_page')({
+    entry_animation: false,
+    title: title === undefined || title === null ? undefined : String(title),
+  })();
+  return need(env.ops.show_page, 'show_page')(page, document.getElementById('bodier')!, {});
+}
