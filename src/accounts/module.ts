@@ -1,12 +1,10 @@
 import { register_ops, with_env, type ModuleFunction } from '../runtime/environment';
-import { create_spe_doc_from_record, space_kind, user_kind } from './space-kinds';
+import { create_spe_doc_from_record, space_kind } from './space-kinds';
 import { load_start_page } from './start-page';
 
 /** Accounts and profiles: document kinds, identity dialog, profile fields and user pages. */
 export const accounts_module: ModuleFunction = (_module, _exports, env) => {
-  const registry = env.records.page_registry;
-  registry.set(space_kind(env).kind_id + 'cr', env.ops.make_doc_creator(space_kind(env)));
-  registry.set(user_kind().kind_id + 'cr', env.ops.make_doc_creator(user_kind()));
+  env.records.page_registry.set(space_kind.kind_id + 'cr', env.ops.make_doc_creator(space_kind));
   register_ops(env, {
     create_spe_doc_from_record: with_env(create_spe_doc_from_record),
     load_start_page: with_env(load_start_page),

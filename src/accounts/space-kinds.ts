@@ -8,21 +8,13 @@ declare module '../runtime/environment' {
   }
 }
 
-export const space_kind_id = 'ffa92';
-export const user_kind_id = '69382';
-
-/** The user kind: "user" documents, which make no children yet. */
-export function user_kind(): DocKind {
-  return { kind_id: user_kind_id, type_key: 'user', child_makers: new Map() };
-}
-
-/** The space kind: "spe" documents, whose "new" makes user documents. */
-export function space_kind(env: SharedEnvironment): DocKind {
-  const user = user_kind();
-  const make_user = (record: DocRecord, app: Application) => env.ops.create_doc_from_record(user, record, app);
-  return { kind_id: space_kind_id, type_key: 'spe', child_makers: new Map([['user', make_user]]) };
-}
+/**
+ * The space kind: "spe" documents. Their child kinds come with the
+ * accounts documents; until then "new" on a space document names a kind it
+ * cannot make.
+ */
+export const space_kind: DocKind = { kind_id: 'ffa92', type_key: 'spe', child_makers: new Map() };
 
 export function create_spe_doc_from_record(env: SharedEnvironment, record: DocRecord, app: Application): Document {
-  return env.ops.create_doc_from_record(space_kind(env), record, app);
+  return env.ops.create_doc_from_record(space_kind, record, app);
 }

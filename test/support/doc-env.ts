@@ -1,4 +1,3 @@
-import type { Application } from '../../src/core/app/application';
 import type { DocKind } from '../../src/core/documents/doc-creator';
 import type { Document } from '../../src/core/documents/document';
 import type { SocketConnection } from '../../src/core/wire/socket-connection';
@@ -36,11 +35,12 @@ export function make_doc_env() {
       if (id !== undefined) delete session.callbacks[id];
       return cb;
     },
-    make_socket_connection: (owner: Application) => ({ owner, channels: new Map() }) as unknown as SocketConnection,
+    make_socket_connection: (owner) => ({ owner, channels: new Map() }) as unknown as SocketConnection,
     send_socket_request: (_channel, message, reply) => void sent.push({ message: message as Record<string, unknown>, reply }),
     report_outcome: (_app, error, value) => void reports.push([error, value]),
     show_toast: (_ui, message) => void toasts.push(message),
   });
+  env.records.page_registry.set(item_kind(env).kind_id + 'cr', env.ops.make_doc_creator(item_kind(env)));
   const app = env.ops.make_application();
   app.channel = { owner: app } as unknown as SocketChannel;
   return { env, app, sent, reports, toasts };
@@ -58,8 +58,10 @@ export function item_kind(env: SharedEnvironment): DocKind {
   return kind;
 }
 
-/** A document of the test kind made by its creator. */
+/** A document of the test kind made by its creator and entered in the component table, as a render enters it. */
 export function make_item(denv: DocEnv, data?: Record<string, unknown>, aid?: unknown): Document {
   const creator = denv.env.ops.make_doc_creator(item_kind(denv.env));
-  return creator(aid, denv.app, data, undefined) as Document;
+  const document = creator(aid, denv.app, data, undefined) as Document;
+  denv.env.ops.register_component(denv.app, document);
+  return document;
 }

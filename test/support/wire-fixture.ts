@@ -33,7 +33,7 @@ export function make_wire_environment(): { env: SharedEnvironment; record: WireR
   > = {
     report_fault: (_app, error) => void record.faults.push(error),
     show_toast: (_host, message) => void record.toasts.push(message),
-    find_component: (_app, key, id) => record.components.get(key + '-' + id),
+    find_component: (_app, key, id) => record.components.get(String(key) + '-' + String(id)),
     take_session_callback(_session, id) {
       const cb = record.session_callbacks.get(String(id));
       record.session_callbacks.delete(String(id));

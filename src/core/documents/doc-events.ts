@@ -1,7 +1,6 @@
 import type { SharedEnvironment } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
 import type { DocData, DocRecord, Document } from './document';
-import { need } from './needed-ops';
 import { index_record_doc } from './record-index';
 
 type Next = Callback;
@@ -89,8 +88,8 @@ export function add_page_events(env: SharedEnvironment, document: Document): voi
       type_name: spec.mark,
       element: container,
     });
-    need(env.ops.bind_page_back, 'bind_page_back')(page, (back: Next) => {
-      need(env.ops.close_page, 'close_page')(page);
+    env.ops.bind_page_back(page, (back: Next) => {
+      env.ops.close_page(page);
       back();
     });
     env.ops.open_doc_link(link, (error) => next(error), (value) => next(false, value), container);

@@ -65,7 +65,7 @@ export function set_doc(env: SharedEnvironment, document: Document, data: DocDat
   const id = get_doc_id(env, document);
   if (parent && id !== undefined && document.type_key !== undefined) {
     let children = parent.children.get(document.type_key);
-    if (!children) parent.children.set(document.type_key, (children = new Map()));
+    if (!children) parent.children.set(document.type_key, (children = new Map<unknown, Document>()));
     children.set(id, document);
   }
   if (document.made_by_record) index_record_doc(env, document);

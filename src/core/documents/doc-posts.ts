@@ -2,7 +2,6 @@ import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
 import type { DispatchMessage } from '../wire/wire-messages';
 import { get_parent_doc } from './doc-operations';
-import { need } from './needed-ops';
 import type { Document } from './document';
 
 declare module '../../runtime/environment' {
@@ -107,7 +106,7 @@ export function post_along_ancestors(
     'id': top_id,
   });
   const app = document.app;
-  if (typeof cb === 'function') message['V$'] = need(env.ops.register_session_callback, 'register_session_callback')(app.session, cb);
+  if (typeof cb === 'function') message['V$'] = env.ops.register_session_callback(app.session, cb);
   else if (cb !== null) throw new Error('zhit');
   const post = message as unknown as DispatchMessage;
   if (!env.ops.is_socket_mode(app)) {
@@ -118,7 +117,7 @@ export function post_along_ancestors(
   const id = message['V$'] as string | undefined;
   env.ops.send_socket_request(app.channel!, post, (error, value) => {
     // A refused post never hangs: when the server refuses the request itself, the waiting caller hears it.
-    const waiting = error && id !== undefined ? need(env.ops.take_session_callback, 'take_session_callback')(app.session, id) : undefined;
+    const waiting = error && id !== undefined ? env.ops.take_session_callback(app.session, id) : undefined;
     if (waiting) waiting(error);
     else report(error, value);
   });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { item_kind, make_doc_env, make_item, type DocEnv } from '../../../test/support/doc-env';
 import type { Document } from './document';
+import type { PageFactory } from '../registry/page-registry';
 
 let d: DocEnv;
 beforeEach(() => {
@@ -14,7 +15,7 @@ function emit(document: object, event: string, data?: unknown) {
 function child_of(parent: Document, data: Record<string, unknown>): Document {
   emit(parent, 'new', { key: 'item', uid: parent.instance_id, doc: data });
   const child = parent.last_child!;
-  emit(child, 'emit_doc', data);
+  emit(child, 'emit_doc', { ...data });
   return child;
 }
 
@@ -40,12 +41,14 @@ describe('document creators', () => {
 
   it('register the two managers, whose "new" makes space documents through the accounts module', () => {
     const manager = d.env.ops.create_doc(d.app, 'af29f', { _id: 'm' }) as Document;
+    d.env.ops.register_component(d.app, manager);
     expect(manager.type_key).toBe('cor_man');
     emit(manager, 'new0', { key: 'spe', uid: manager.instance_id, 'H$': 'h1', 'U$': { _id: 's' } });
     const space = manager.last_child!;
     expect(space).toMatchObject({ kind_id: 'ffa92', type_key: 'spe', instance_id: 'h1', owner: manager, data: { _id: 's' } });
     expect(d.app.component_table.get('h1')).toBe(space);
     expect(() => emit(manager, 'new0', { key: 'user' })).toThrow('LGE0: user');
+    expect(() => emit(space, 'new0', { key: 'user' })).toThrow('LGE0: user');
     expect(() => emit(manager, 'new0', {})).toThrow('zhip');
   });
 });
@@ -71,6 +74,7 @@ describe('children', () => {
 
   it('made by "new" are found by server events under type key and "_id", not under their aid', () => {
     const root = d.env.ops.create_component_from_description(d.app, { 'n$': 'i0001', 'F$': { _id: 'r' }, 'f$': 'A1' });
+    d.env.ops.register_component(d.app, root);
     emit(root, 'new', { key: 'item', uid: (root as Document).instance_id, aid: 'A1', doc: { _id: 'c' } });
     const child = (root as Document).last_child!;
     expect(d.env.ops.find_component(d.app, 'item', 'c')).toBe(child);
@@ -154,7 +158,7 @@ describe('document events', () => {
       done(null, 'ready');
       return {};
     });
-    d.env.records.page_registry.set('t0001pxf', factory);
+    d.env.records.page_registry.set('t0001pxf', factory as unknown as PageFactory);
     const final = vi.fn();
     d.env.ops.emit_event_async(doc, 'c$', final, { mark: 't0001', data: { x: 1 } });
     expect(factory.mock.calls[0].slice(0, 5)).toEqual([d.app, document.getElementById('bodier'), doc, null, { x: 1 }]);
@@ -198,7 +202,6 @@ describe('dotted paths', () => {
     expect(got).toEqual([text_42]);
     const final = vi.fn();
     d.env.ops.on_event(text_42, 'ask', (next: (e: unknown, v?: unknown) => void) => next(null, 'yes'));
-    emit(top, 'top_bemit', final);
     d.env.ops.emit_event_async(top, 'top_bemit', final, ['item.42', ['ask', 0]]);
     expect(final).toHaveBeenLastCalledWith(null, 'yes');
   });
@@ -247,11 +250,10 @@ describe('widget paths', () => {
 
 describe('type keys and posts', () => {
   function attached_child(): { top: Document; child: Document } {
-    const top = d.env.ops.create_component_from_description(d.app, { 'n$': 'ffa92', 'F$': { _id: 'S1' }, 'f$': 'A1' }) as Document;
+    const top = d.env.ops.create_component_from_description(d.app, { 'n$': 'i0001', 'F$': { _id: 'S1' }, 'f$': 'A1' }) as Document;
+    d.env.ops.register_component(d.app, top);
     top.mark = 'c9064';
-    emit(top, 'new', { key: 'user', uid: top.instance_id, doc: { _id: 'u7' } });
-    const child = top.last_child!;
-    emit(child, 'emit_doc', { _id: 'u7' });
+    const child = child_of(top, { _id: 'u7' });
     return { top, child };
   }
 
@@ -261,7 +263,7 @@ describe('type keys and posts', () => {
     d.env.ops.send_data(child, { aole: 'auth' }, cb);
     const { message } = d.sent[0];
     expect(message).toEqual({
-      'fs$': child.instance_id, 'v$': 'd$', 'S$': { aole: 'auth' }, 'q$': 'W$', 'K$': 'spe/S1/user/u7',
+      'fs$': child.instance_id, 'v$': 'd$', 'S$': { aole: 'auth' }, 'q$': 'W$', 'K$': 'item/S1/item/u7',
       'J$': 'c9064', '__mark': 'c9064x', 'I$': undefined, 'L$': undefined, 'id': 'S1', 'V$': 'o1',
     });
     d.env.ops.dispatch_inbound(d.app, { 'q$': 'Y$', 'V$': 'o1', '_$': { ok: true } });
@@ -289,17 +291,17 @@ describe('type keys and posts', () => {
   ] as const)('%s posts the verb without data', (_name, op, verb) => {
     const { child } = attached_child();
     d.env.ops[op](child, null);
-    expect(d.sent[0].message).toMatchObject({ 'v$': verb, 'S$': undefined, 'K$': 'spe/S1/user/u7' });
+    expect(d.sent[0].message).toMatchObject({ 'v$': verb, 'S$': undefined, 'K$': 'item/S1/item/u7' });
     expect(d.sent[0].message).not.toHaveProperty('V$');
   });
 
   it('addresses a document without "_id" with "/-" and one with a sub id after "-"', () => {
     const { child } = attached_child();
     child.sub_id = 's2';
-    emit(child, 'new', { key: 'user', uid: child.instance_id });
+    emit(child, 'new', { key: 'item', uid: child.instance_id });
     const grandchild = child.last_child!;
     d.env.ops.send_component_verb(grandchild, 'z', null);
-    expect(d.sent[0].message['K$']).toBe('spe/S1/user/u7-s2/user/-');
+    expect(d.sent[0].message['K$']).toBe('item/S1/item/u7-s2/item/-');
   });
 
   it.each([
@@ -341,7 +343,7 @@ describe('type keys and posts', () => {
     } finally {
       vi.unstubAllGlobals();
     }
-    expect(posted).toEqual([expect.objectContaining({ 'q$': 'W$', 'K$': 'spe/S1/user/u7', 'V$': 'o1' })]);
+    expect(posted).toEqual([expect.objectContaining({ 'q$': 'W$', 'K$': 'item/S1/item/u7', 'V$': 'o1' })]);
     expect(d.sent).toEqual([]);
   });
 });

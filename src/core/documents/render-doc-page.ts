@@ -2,7 +2,6 @@ import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { Callback, ErrorFn } from '../../runtime/types';
 import { get_page_factory, lost_entry_error } from '../registry/page-registry';
 import type { Document } from './document';
-import { need } from './needed-ops';
 
 declare module '../../runtime/environment' {
   interface Operations {
@@ -44,8 +43,8 @@ export function render_doc_page(
     const state = env.ops.get_prop_safe(payload.data, 'state');
     const page = env.ops.open_plain_page(app, state);
     container = page.body_view!.element!;
-    need(env.ops.bind_page_back, 'bind_page_back')(page, (next) => {
-      need(env.ops.close_page, 'close_page')(page);
+    env.ops.bind_page_back(page, (next) => {
+      env.ops.close_page(page);
       next();
     });
   } else {

@@ -1,7 +1,7 @@
 import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
 import type { ViewNode } from '../../toolkit/view-node';
-import type { PageLike } from '../documents/needed-ops';
+import type { Page } from '../pages/page';
 
 declare module '../../runtime/environment' {
   interface Operations {
@@ -54,8 +54,8 @@ export interface DocPageLink extends DocLink {
   declare_hook?: (link: DocPageLink, element: HTMLElement) => void;
   view_hook?: (link: DocPageLink, element: HTMLElement) => void;
   body_element?: HTMLElement;
-  page?: PageLike;
-  view?: PageLike;
+  page?: Page;
+  view?: Page;
 }
 
 /** Separates a type name's page id from its sub-name. */

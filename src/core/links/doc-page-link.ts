@@ -1,9 +1,15 @@
 import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { Callback, ErrorFn } from '../../runtime/types';
 import type { ViewNode } from '../../toolkit/view-node';
-import { need } from '../documents/needed-ops';
 import { get_auto_open_key, get_link_doc_id, get_link_sub_name, make_node_app_reporter, type DocPageLink } from './doc-link';
 import { fetch_link_doc, render_doc_link } from './open-doc-link';
+
+declare module '../pages/page' {
+  interface Page {
+    /** The picture the link hands to the page it opens. */
+    html_imgUrl?: string;
+  }
+}
 
 declare module '../../runtime/environment' {
   interface Operations {
@@ -77,7 +83,7 @@ function show_link_page(env: SharedEnvironment, link: DocPageLink, container: HT
   if (key) {
     link.page_url = env.ops.set_url_query_param(link.page_url ?? env.ops.get_page_url(), key, get_link_doc_id(link));
   }
-  const page = need(env.ops.make_page, 'make_page')({
+  const page = env.ops.make_page({
     declare_hook: (owner: ViewNode) => {
       const slot = env.ops.make_slot_node({
         text: 'title',
@@ -97,10 +103,10 @@ function show_link_page(env: SharedEnvironment, link: DocPageLink, container: HT
   })();
   link.view = page;
   link.page = page;
-  need(env.ops.show_page, 'show_page')(page, document.getElementById('bodier')!);
+  env.ops.show_page(page, document.getElementById('bodier')!);
   page.body_view?.element?.appendChild(container);
-  need(env.ops.bind_page_back, 'bind_page_back')(page, (next) => {
-    need(env.ops.close_page, 'close_page')(page);
+  env.ops.bind_page_back(page, (next) => {
+    env.ops.close_page(page);
     on_ok();
     next();
   });

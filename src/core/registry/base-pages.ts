@@ -3,7 +3,7 @@ import type { Callback } from '../../runtime/types';
 import type { ViewNode } from '../../toolkit/view-node';
 import type { Application } from '../app/application';
 import type { Document } from '../documents/document';
-import { need, type PageLike } from '../documents/needed-ops';
+import type { Page } from '../pages/page';
 import { get_page_kind, register_page_class, type PageFactory, type PageRegistry } from './page-registry';
 
 declare module '../../runtime/environment' {
@@ -48,7 +48,7 @@ export interface DocPage {
   /** The view whose readiness completes the page ("8d0bc", "502bf" and the classes built on them). */
   get_view?: () => DocPageView;
   /** The Page the class opened, which "a9d7f" closes on removal. */
-  page?: PageLike;
+  page?: Page;
 }
 
 /** How a page class differs from the base template. */
@@ -76,7 +76,7 @@ function make_page_object(env: SharedEnvironment, app: Application, document: Do
   if (!document) throw new Error('zhim');
   const page: DocPage = { he: app, tom: document, parent: document, data: null, slot_list: [], slot_map: {}, ...fields };
   env.ops.on_event(document, '02remove', () => {
-    if (form.closes_page && page.page) need(env.ops.close_page, 'close_page')(page.page);
+    if (form.closes_page && page.page) env.ops.close_page(page.page);
     env.ops.remove_doc_page_view(page);
   });
   return page;

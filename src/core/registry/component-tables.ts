@@ -87,7 +87,7 @@ export function find_component(app: Pick<Application, 'session'>, key: string | 
 export function register_doc(app: Application, kind_id: string, id: unknown, document: object): void {
   const table = app.session.doc_table;
   let kind = table.get(kind_id);
-  if (!kind) table.set(kind_id, (kind = new Map()));
+  if (!kind) table.set(kind_id, (kind = new Map<unknown, object>()));
   if (!kind.has(id)) kind.set(id, document);
 }
 

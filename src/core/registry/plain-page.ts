@@ -1,6 +1,6 @@
 import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { Application } from '../app/application';
-import { need, type PageLike } from '../documents/needed-ops';
+import type { Page } from '../pages/page';
 
 declare module '../../runtime/environment' {
   interface Operations {
@@ -9,11 +9,11 @@ declare module '../../runtime/environment' {
   }
 }
 
-export function open_plain_page(env: SharedEnvironment, _app: Application, options: unknown): PageLike {
+export function open_plain_page(env: SharedEnvironment, _app: Application, options: unknown): Page {
   const title = env.ops.is_plain_object(options) ? options['title'] : undefined;
-  const page = need(env.ops.make_page, 'make_page')({
+  const page = env.ops.make_page({
     entry_animation: false,
     title: title === undefined || title === null ? undefined : String(title),
   })();
-  return need(env.ops.show_page, 'show_page')(page, document.getElementById('bodier')!, {});
+  return env.ops.show_page(page, document.getElementById('bodier')!, {});
 }

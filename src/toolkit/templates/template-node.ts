@@ -33,7 +33,8 @@ function template_key(node: TemplateNode): string {
 
 /** Shown in place of a fragment that could not be had: its name, its parameters and a place for each named slot. */
 function lost_template_markup(env: SharedEnvironment, node: TemplateNode): string {
-  const escape = env.records.shared_services.html_escaper.escape;
+  const escaper = env.records.shared_services.html_escaper;
+  const escape = (text: string) => escaper.escape(text);
   const params = Object.entries(node.params ?? {}).map(([name, value]) => `${name}=${String(value)}; `).join('');
   const slots = Object.keys(node.slot_map ?? {})
     .map((name) => `<div>${escape(name)}:<div class="wr wr-${escape(name)}"></div></div>`)
