@@ -1,0 +1,194 @@
+// @vitest-environment node
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { start_peer, type RunningPeer } from '../../peer/server';
+import { project_root } from '../../scripts/pass-phrase-setting';
+import { launch_browser, with_phone_page } from './browser';
+import { build_fixture } from './fixture-build';
+import { test_pass_phrase } from './test-client';
+
+const screenshots = join(project_root, 'test-results');
+let root: string;
+let browser: Browser;
+let peer: RunningPeer;
+
+beforeAll(async () => {
+  [root, browser] = await Promise.all([build_fixture('pages'), launch_browser()]);
+  peer = await start_peer({ root, pass_phrase: test_pass_phrase() });
+  mkdirSync(screenshots, { recursive: true });
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await peer?.close();
+  if (root) rmSync(root, { recursive: true, force: true });
+});
+
+/** The open pages' titles, bottom first, as their bars show them. */
+const titles = (page: Page) => page.locator('#bodier header h1.mui-title').allTextContents();
+
+/** Records each change of a page layer's transition classes, as "title:classes". */
+async function watch_classes(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: [HTMLElement, string][] = [];
+    const last = new Map<HTMLElement, string>();
+    const names = new Map<HTMLElement, string>();
+    // A layer gets its classes before its bar exists and keeps them after its content has gone.
+    const name_of = (layer: HTMLElement) => names.get(layer) ?? layer.querySelector('h1')?.textContent ?? 'root';
+    const win = window as unknown as { class_changes: () => string[] };
+    win.class_changes = () => seen.map(([layer, moves]) => `${name_of(layer)}:${moves}`);
+    new MutationObserver((mutations) => {
+      for (const mutation of mutations) {
+        const layer = mutation.target as HTMLElement;
+        if (layer.parentElement?.id !== 'bodier') continue;
+        const moves = Array.from(layer.classList).filter((name) => /^(lin|rout|rin|lout)(ed)?$/.test(name)).join(' ');
+        const title = layer.querySelector('h1')?.textContent;
+        if (title) names.set(layer, title);
+        if (!moves || last.get(layer) === moves) continue;
+        last.set(layer, moves);
+        seen.push([layer, moves]);
+      }
+    }).observe(document.getElementById('bodier')!, { subtree: true, attributes: true, attributeFilter: ['class'] });
+  });
+}
+
+const class_changes = (page: Page) => page.evaluate(() => (window as unknown as { class_changes: () => string[] }).class_changes());
+
+async function open_app(page: Page): Promise<void> {
+  await page.goto(peer.url + 'before.html');
+  await page.goto(peer.url);
+  // The root page has come in, and its freshly bound controls take taps.
+  await expect.poll(() => page.locator('#bodier > div').first().getAttribute('class')).toContain('lined');
+}
+
+describe('pages over the browser history, as a phone', () => {
+  it('slides a page in with its title and back button, and out again by the bar\'s back and the browser\'s back', async () => {
+    await with_phone_page(browser, async (page) => {
+      await open_app(page);
+      await watch_classes(page);
+      await page.locator('#open').tap();
+      const layer = page.locator('#bodier > div', { has: page.locator('h1', { hasText: 'Page one' }) });
+      await expect.poll(() => layer.getAttribute('class')).toContain('lined');
+      expect(await titles(page)).toEqual(['Page one']);
+      await expect.poll(() => page.title()).toBe('Page one');
+      const back = layer.locator('header button.mui-btn-link');
+      expect(await back.isVisible()).toBe(true);
+      await page.screenshot({ path: join(screenshots, 'page-open.png') });
+      expect(await class_changes(page)).toEqual(['Page one:lin', 'root:rout', 'Page one:lined', 'root:routed']);
+
+      await page.waitForTimeout(350);
+      await back.tap();
+      await expect.poll(() => layer.count()).toBe(0);
+      expect((await class_changes(page)).slice(4)).toEqual(['root:rin', 'Page one:lout', 'root:rined', 'Page one:louted']);
+      await expect.poll(() => page.title()).toBe('Selvanto');
+
+      await page.locator('#open').tap();
+      await expect.poll(() => titles(page)).toEqual(['Page one']);
+      await page.waitForTimeout(700);
+      await page.goBack({ waitUntil: 'commit' });
+      await expect.poll(() => titles(page)).toEqual([]);
+      expect(page.url()).toBe(peer.url);
+    });
+  });
+
+  it('swallows a tap in the first 380 ms of a page, then takes taps', async () => {
+    await with_phone_page(browser, async (page) => {
+      await open_app(page);
+      await page.locator('#open').tap();
+      // The middle of the part of the sliding page already on screen, at the height of its button.
+      const point = await page.evaluate(() => {
+        const layer = Array.from(document.querySelectorAll<HTMLElement>('#bodier > div')).at(-1)!;
+        const box = layer.getBoundingClientRect();
+        const button = layer.querySelector('#tap-Pageone')!.getBoundingClientRect();
+        const x = (Math.max(box.left, 0) + Math.min(box.right, innerWidth)) / 2;
+        const y = button.top + button.height / 2;
+        return { x, y, cover: (document.elementFromPoint(x, y) as HTMLElement).style.zIndex };
+      });
+      expect(point.cover).toBe('999');
+      await page.touchscreen.tap(point.x, point.y);
+      const timing = await page.evaluate(() => {
+        const { state } = (window as unknown as { fixture: { state: { taps: number; shown_at: number } } }).fixture;
+        return { taps: state.taps, since_show: performance.now() - state.shown_at };
+      });
+      // The tap surely came while the cover was on.
+      expect(timing.since_show).toBeLessThan(380);
+      expect(timing.taps).toBe(0);
+      expect(await titles(page)).toEqual(['Page one']);
+      await page.waitForTimeout(700);
+      await page.locator('#tap-Pageone').tap();
+      expect(await page.evaluate(() => (window as unknown as { fixture: { state: { taps: number } } }).fixture.state.taps)).toBe(1);
+    });
+  });
+
+  it('at the root shows "再按一次关闭" and stays on the first back; two backs within 1300 ms leave the page', async () => {
+    await with_phone_page(browser, async (page) => {
+      await open_app(page);
+      await page.goBack({ waitUntil: 'commit' });
+      await expect.poll(() => page.locator('.toast-bubble').allTextContents()).toEqual(['再按一次关闭']);
+      expect(await page.locator('#open').isVisible()).toBe(true);
+      await page.screenshot({ path: join(screenshots, 'page-root-back.png') });
+      // After the window the entry is back, and the next back shows the hint again.
+      await page.waitForTimeout(1400);
+      expect(page.url()).toBe(peer.url);
+      await page.goBack({ waitUntil: 'commit' });
+      await expect.poll(() => page.locator('.toast-bubble').count()).toBe(1);
+      await page.waitForTimeout(300);
+      await page.goBack({ waitUntil: 'commit' });
+      await page.locator('#before').waitFor();
+      expect(page.url()).toBe(peer.url + 'before.html');
+    });
+  });
+
+  it('closes one of two pages opened in one tap per back', async () => {
+    await with_phone_page(browser, async (page) => {
+      await open_app(page);
+      await page.locator('#open-two').tap();
+      await expect.poll(() => titles(page)).toEqual(['First', 'Second']);
+      await page.waitForTimeout(1500);
+      await expect.poll(() => page.title()).toBe('Second');
+      await page.goBack({ waitUntil: 'commit' });
+      await expect.poll(() => titles(page)).toEqual(['First']);
+      await expect.poll(() => page.title()).toBe('First');
+      await page.waitForTimeout(800);
+      await page.goBack({ waitUntil: 'commit' });
+      await expect.poll(() => titles(page)).toEqual([]);
+      expect(await page.locator('.toast-bubble').count()).toBe(0);
+    });
+  });
+
+  it('shows the watermark "Plemvaro" behind the content of a page that has it', async () => {
+    await with_phone_page(browser, async (page) => {
+      await open_app(page);
+      await page.locator('#open-watermark').tap();
+      const layer = page.locator('#bodier > div', { has: page.locator('h1', { hasText: 'Marked' }) });
+      await expect.poll(() => layer.getAttribute('class')).toContain('lined');
+      const mark = layer.locator('.s-5d744');
+      expect(await mark.innerText()).toBe('Plemvaro\nplemvaro');
+      const box = (await mark.boundingBox())!;
+      expect(Math.round(box.y)).toBe(88);
+      // What a tap there reaches is the page's content, drawn over the mark.
+      const on_top = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.s-5d744') === null, [box.x + box.width / 2, box.y + 10]);
+      expect(on_top).toBe(true);
+      await page.screenshot({ path: join(screenshots, 'page-watermark.png') });
+    });
+  });
+
+  it('opens a page asked for while another is closing only after that one has left', async () => {
+    await with_phone_page(browser, async (page) => {
+      await open_app(page);
+      await page.locator('#open').tap();
+      await expect.poll(() => titles(page)).toEqual(['Page one']);
+      await page.waitForTimeout(800);
+      await watch_classes(page);
+      await page.goBack({ waitUntil: 'commit' });
+      await page.evaluate(() => (window as unknown as { fixture: { open: (title: string) => void } }).fixture.open('Next'));
+      await expect.poll(() => page.evaluate(() => document.querySelector('#bodier h1')?.textContent)).toBe('Next');
+      await expect.poll(() => class_changes(page)).toContain('Next:lined');
+      const changes = await class_changes(page);
+      expect(changes.indexOf('Page one:louted')).toBeLessThan(changes.indexOf('Next:lin'));
+      expect(changes).toEqual(['root:rin', 'Page one:lout', 'root:rined', 'Page one:louted', 'Next:lin', 'root:rout', 'Next:lined', 'root:routed']);
+    });
+  });
+});
