@@ -95,30 +95,28 @@ describe('pages over the browser history, as a phone', () => {
 
   it('swallows a tap in the first 380 ms of a page, then takes taps', async () => {
     await with_phone_page(browser, async (page) => {
+      // The page's timers run on a clock the test moves, so the cover stays while the slide ends.
+      await page.clock.install();
       await open_app(page);
+      await page.clock.pauseAt(Date.now() + 60_000);
       await page.locator('#open').tap();
-      // The middle of the part of the sliding page already on screen, at the height of its button.
-      const point = await page.evaluate(() => {
-        const layer = Array.from(document.querySelectorAll<HTMLElement>('#bodier > div')).at(-1)!;
-        const box = layer.getBoundingClientRect();
-        const button = layer.querySelector('#tap-Pageone')!.getBoundingClientRect();
-        const x = (Math.max(box.left, 0) + Math.min(box.right, innerWidth)) / 2;
-        const y = button.top + button.height / 2;
-        return { x, y, cover: (document.elementFromPoint(x, y) as HTMLElement).style.zIndex };
-      });
-      expect(point.cover).toBe('999');
-      await page.touchscreen.tap(point.x, point.y);
-      const timing = await page.evaluate(() => {
-        const { state } = (window as unknown as { fixture: { state: { taps: number; shown_at: number } } }).fixture;
-        return { taps: state.taps, since_show: performance.now() - state.shown_at };
-      });
-      // The tap surely came while the cover was on.
-      expect(timing.since_show).toBeLessThan(380);
-      expect(timing.taps).toBe(0);
+      const layer = page.locator('#bodier > div').last();
+      await expect.poll(async () => (await layer.boundingBox())?.x).toBe(0);
+      const cover = layer.locator('[style*="z-index: 999"]');
+      const button = layer.locator('#tap-Pageone');
+      const box = (await button.boundingBox())!;
+      const hit = await page.evaluate(([x, y]) => (document.elementFromPoint(x, y) as HTMLElement).style.zIndex, [box.x + box.width / 2, box.y + box.height / 2]);
+      expect(hit).toBe('999');
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      const taps = () => page.evaluate(() => (window as unknown as { fixture: { state: { taps: number } } }).fixture.state.taps);
+      expect(await taps()).toBe(0);
       expect(await titles(page)).toEqual(['Page one']);
-      await page.waitForTimeout(700);
-      await page.locator('#tap-Pageone').tap();
-      expect(await page.evaluate(() => (window as unknown as { fixture: { state: { taps: number } } }).fixture.state.taps)).toBe(1);
+      await page.clock.runFor(379);
+      expect(await cover.count()).toBe(1);
+      await page.clock.runFor(1);
+      expect(await cover.count()).toBe(0);
+      await button.tap();
+      expect(await taps()).toBe(1);
     });
   });
 
