@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import { project_root } from '../../scripts/pass-phrase-setting';
 import { read_app_settings } from '../../scripts/app-settings';
+import { region_entries_plugin } from '../../scripts/region-entries-plugin';
 import { make_build_folder, test_pass_phrase } from './test-client';
 
 /** Builds one page of test/e2e/fixtures/ into a fresh folder and returns it. */
@@ -17,6 +18,8 @@ export async function build_fixture(name: string): Promise<string> {
       __DEVELOPMENT__: 'false',
       __APP_SETTINGS__: JSON.stringify(read_app_settings()),
     },
+    // A fixture that loads the core needs the region table the client's build makes.
+    plugins: [region_entries_plugin()],
     build: { outDir: out_dir, emptyOutDir: true, target: 'es2020' },
   });
   return out_dir;
