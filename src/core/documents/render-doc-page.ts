@@ -48,7 +48,7 @@ export function render_doc_page(
       next();
     });
   } else {
-    container = document.getElementById('bodier')!;
+    container = env.ops.get_bodier_element();
   }
   const done: Callback = (error, value) => (error ? on_error(error) : on_ok(value));
   return factory(app, container, self, null, payload.data, undefined, done);

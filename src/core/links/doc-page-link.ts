@@ -103,7 +103,7 @@ function show_link_page(env: SharedEnvironment, link: DocPageLink, container: HT
   })();
   link.view = page;
   link.page = page;
-  env.ops.show_page(page, document.getElementById('bodier')!);
+  env.ops.show_page(page, env.ops.get_bodier_element());
   page.body_view?.element?.appendChild(container);
   env.ops.bind_page_back(page, (next) => {
     env.ops.close_page(page);

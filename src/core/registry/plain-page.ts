@@ -15,5 +15,5 @@ export function open_plain_page(env: SharedEnvironment, _app: Application, optio
     entry_animation: false,
     title: title === undefined || title === null ? undefined : String(title),
   })();
-  return env.ops.show_page(page, document.getElementById('bodier')!, {});
+  return env.ops.show_page(page, env.ops.get_bodier_element(), {});
 }
