@@ -24,14 +24,13 @@ import { boot_app, run_start_up_stage, schedule_start_up } from './startup/start
 import { add_option_children, make_option_node } from './options/option-tree';
 import { make_region_tree_record } from './regions/region-tree';
 import { get_version_tag } from './startup/version-tag';
-import { get_wechat_sdk } from './wechat/wechat-state';
 import { register_documents } from './documents/register';
 import { register_links } from './links/register';
 import { register_registry } from './registry/register';
 import { register_wire } from './wire/register';
 import { register_navigation } from './navigation/register';
 import { register_pages } from './pages/register';
-import { refresh_share, refresh_share_picture, reload_page } from './wechat/share-placeholders';
+import { register_wechat } from './wechat/register';
 
 /** Registers the transport's and the application core's operations and records. */
 export function register_core(env: SharedEnvironment): void {
@@ -62,15 +61,14 @@ export function register_core(env: SharedEnvironment): void {
     make_application: with_env(make_application),
     get_current_app,
     make_session: with_env(make_session),
-    get_wechat_sdk,
     show_alert_dialog: with_env(show_alert_dialog),
   });
   register_navigation(env);
   register_pages(env);
-  register_ops(env, { refresh_share, refresh_share_picture, reload_page });
   register_registry(env);
   register_documents(env);
   register_links(env);
+  register_wechat(env);
   register_ops(env, {
     boot_app: with_env(boot_app),
     set_progress_text,

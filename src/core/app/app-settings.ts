@@ -8,6 +8,8 @@ export interface AppSettings {
   readonly lan_host: string;
   /** WeChat application id for the OAuth redirect. */
   readonly wechat_app_id: string;
+  /** WeChat's OAuth 2.0 authorize address, without query: the sign-in inside WeChat starts there. */
+  readonly wechat_authorize_url: string;
   /** Address of WeChat's web SDK script, version 1.3.2. */
   readonly wechat_sdk_url: string;
 }

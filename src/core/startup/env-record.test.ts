@@ -112,4 +112,23 @@ describe('the environment record', () => {
     expect(load_resource).toHaveBeenCalledWith(expect.stringContaining('jweixin-1.3.2.js'), expect.any(Function));
     agent.mockRestore();
   });
+
+  it('inside WeChat goes on with the inert stand-in when the SDK script does not answer within 10 s', () => {
+    vi.useFakeTimers();
+    const agent = vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 MicroMessenger/8.0');
+    const { env, app, load_resource } = make_fixture('/?code=C');
+    let answer_late!: (error: unknown) => void;
+    load_resource.mockImplementation((_url, cb) => void (answer_late = cb));
+    const next = vi.fn();
+    run_wechat_step(env, app, next);
+    vi.advanceTimersByTime(9_999);
+    expect(next).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(next).toHaveBeenCalledExactlyOnceWith();
+    expect(app.env).toMatchObject({ xx: true, code: 'C' });
+    answer_late(new Error('too late'));
+    expect(next).toHaveBeenCalledOnce();
+    agent.mockRestore();
+    vi.useRealTimers();
+  });
 });

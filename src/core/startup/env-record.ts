@@ -6,6 +6,9 @@ import { get_device_info, get_phone_bridge, on_phone_bridge_ready } from '../pho
 import { is_mini_program_answer } from '../wechat/wechat-sdk';
 import { get_wechat_sdk } from '../wechat/wechat-state';
 
+/** How long the start-up waits for WeChat's SDK script. */
+export const wechat_sdk_time_limit_ms = 10_000;
+
 function in_wechat(): boolean {
   return navigator.userAgent.includes('MicroMessenger');
 }
@@ -47,10 +50,23 @@ export function run_wechat_step(env: SharedEnvironment, app: Application, next: 
       next();
     });
   };
-  if (in_wechat()) {
-    env.ops.load_resource(app_settings.wechat_sdk_url, (error) => (error ? next(error) : ask_environment()));
+  if (!in_wechat()) {
+    ask_environment();
+    return;
   }
-  else ask_environment();
+  // A script that never answers would hold the start screen for ever: after the limit the inert stand-in serves.
+  let waiting = true;
+  const give_up = setTimeout(() => {
+    waiting = false;
+    ask_environment();
+  }, wechat_sdk_time_limit_ms);
+  env.ops.load_resource(app_settings.wechat_sdk_url, (error) => {
+    if (!waiting) return;
+    waiting = false;
+    clearTimeout(give_up);
+    if (error) next(error);
+    else ask_environment();
+  });
 }
 
 /** The identity claims of the address ("ksi") and the page address; the server decides what they are worth. */

@@ -18,6 +18,8 @@ export interface WechatState {
   in_mini_program: boolean;
   /** The start-up's WeChat step runs at most once per state. */
   wechat_step_done: boolean;
+  /** Set once the SDK has its ready and error handlers: they are bound once, however often the share is refreshed. */
+  ready_bound: boolean;
   /** The Application whose state it is. */
   owner: object;
 }
@@ -36,6 +38,7 @@ export function make_wechat_state(owner: object, app_id: string, query: Record<s
     fst: query_text(query, 'fst'),
     in_mini_program: false,
     wechat_step_done: false,
+    ready_bound: false,
     owner,
   };
 }
