@@ -7,7 +7,7 @@ declare module '../../runtime/environment' {
 }
 
 /** The build version tag from the page head's meta element "csrf"; kept on the app once read. */
-export function get_version_tag(app: Application): string | undefined {
+export function get_version_tag(app: Pick<Application, 'version_tag'>): string | undefined {
   if (app.version_tag !== undefined) return app.version_tag;
   const tag = document.getElementById('csrf')?.getAttribute('content') ?? undefined;
   if (tag !== undefined) app.version_tag = tag;
