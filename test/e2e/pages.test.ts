@@ -56,12 +56,26 @@ async function watch_classes(page: Page): Promise<void> {
 
 const class_changes = (page: Page) => page.evaluate(() => (window as unknown as { class_changes: () => string[] }).class_changes());
 
+/**
+ * Opens the app after a page of its own, so the browser has somewhere to go
+ * back to. The page's timers run on a clock that stands still until the test
+ * moves it, so every wait below is the app's own time, not the machine's.
+ */
 async function open_app(page: Page): Promise<void> {
+  await page.clock.install();
   await page.goto(peer.url + 'before.html');
   await page.goto(peer.url);
+  await page.locator('#open').waitFor();
+  await page.clock.pauseAt(Date.now() + 60_000);
   // The root page has come in, and its freshly bound controls take taps.
-  await expect.poll(() => page.locator('#bodier > div').first().getAttribute('class')).toContain('lined');
+  await later(page, 1000);
+  expect(await page.locator('#bodier > div').first().getAttribute('class')).toContain('lined');
 }
+
+/** Moves the page's clock: its timers that fall due run, in order. */
+const later = (page: Page, ms: number) => page.clock.runFor(ms);
+
+const taps = (page: Page) => page.evaluate(() => (window as unknown as { fixture: { state: { taps: number } } }).fixture.state.taps);
 
 describe('pages over the browser history, as a phone', () => {
   it('slides a page in with its title and back button, and out again by the bar\'s back and the browser\'s back', async () => {
@@ -70,53 +84,57 @@ describe('pages over the browser history, as a phone', () => {
       await watch_classes(page);
       await page.locator('#open').tap();
       const layer = page.locator('#bodier > div', { has: page.locator('h1', { hasText: 'Page one' }) });
-      await expect.poll(() => layer.getAttribute('class')).toContain('lined');
+      await expect.poll(() => layer.getAttribute('class')).toContain('lin');
+      await later(page, 600);
+      expect(await layer.getAttribute('class')).toContain('lined');
       expect(await titles(page)).toEqual(['Page one']);
       await expect.poll(() => page.title()).toBe('Page one');
       const back = layer.locator('header button.mui-btn-link');
       expect(await back.isVisible()).toBe(true);
+      await expect.poll(async () => (await layer.boundingBox())?.x).toBe(0);
       await page.screenshot({ path: join(screenshots, 'page-open.png') });
       expect(await class_changes(page)).toEqual(['Page one:lin', 'root:rout', 'Page one:lined', 'root:routed']);
 
-      await page.waitForTimeout(350);
+      await later(page, 400);
       await back.tap();
-      await expect.poll(() => layer.count()).toBe(0);
+      await expect.poll(() => class_changes(page)).toContain('Page one:lout');
+      await later(page, 700);
+      expect(await layer.count()).toBe(0);
       expect((await class_changes(page)).slice(4)).toEqual(['root:rin', 'Page one:lout', 'root:rined', 'Page one:louted']);
       await expect.poll(() => page.title()).toBe('Selvanto');
 
       await page.locator('#open').tap();
       await expect.poll(() => titles(page)).toEqual(['Page one']);
-      await page.waitForTimeout(700);
+      await later(page, 700);
       await page.goBack({ waitUntil: 'commit' });
-      await expect.poll(() => titles(page)).toEqual([]);
+      await expect.poll(() => class_changes(page)).toContain('Page one:lout');
+      await later(page, 700);
+      expect(await titles(page)).toEqual([]);
       expect(page.url()).toBe(peer.url);
     });
   });
 
   it('swallows a tap in the first 380 ms of a page, then takes taps', async () => {
     await with_phone_page(browser, async (page) => {
-      // The page's timers run on a clock the test moves, so the cover stays while the slide ends.
-      await page.clock.install();
       await open_app(page);
-      await page.clock.pauseAt(Date.now() + 60_000);
       await page.locator('#open').tap();
+      // The slide itself runs on the machine's time: the tap waits for the page to be in place.
       const layer = page.locator('#bodier > div').last();
       await expect.poll(async () => (await layer.boundingBox())?.x).toBe(0);
       const cover = layer.locator('[style*="z-index: 999"]');
       const button = layer.locator('#tap-Pageone');
       const box = (await button.boundingBox())!;
-      const hit = await page.evaluate(([x, y]) => (document.elementFromPoint(x, y) as HTMLElement).style.zIndex, [box.x + box.width / 2, box.y + box.height / 2]);
-      expect(hit).toBe('999');
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      const taps = () => page.evaluate(() => (window as unknown as { fixture: { state: { taps: number } } }).fixture.state.taps);
-      expect(await taps()).toBe(0);
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      expect(await page.evaluate(([x, y]) => (document.elementFromPoint(x, y) as HTMLElement).style.zIndex, [x, y])).toBe('999');
+      await page.touchscreen.tap(x, y);
+      expect(await taps(page)).toBe(0);
       expect(await titles(page)).toEqual(['Page one']);
-      await page.clock.runFor(379);
+      await later(page, 379);
       expect(await cover.count()).toBe(1);
-      await page.clock.runFor(1);
+      await later(page, 1);
       expect(await cover.count()).toBe(0);
       await button.tap();
-      expect(await taps()).toBe(1);
+      expect(await taps(page)).toBe(1);
     });
   });
 
@@ -128,11 +146,12 @@ describe('pages over the browser history, as a phone', () => {
       expect(await page.locator('#open').isVisible()).toBe(true);
       await page.screenshot({ path: join(screenshots, 'page-root-back.png') });
       // After the window the entry is back, and the next back shows the hint again.
-      await page.waitForTimeout(1400);
+      await later(page, 1300);
+      expect(await page.locator('.toast-bubble').count()).toBe(0);
       expect(page.url()).toBe(peer.url);
       await page.goBack({ waitUntil: 'commit' });
       await expect.poll(() => page.locator('.toast-bubble').count()).toBe(1);
-      await page.waitForTimeout(300);
+      await later(page, 1299);
       await page.goBack({ waitUntil: 'commit' });
       await page.locator('#before').waitFor();
       expect(page.url()).toBe(peer.url + 'before.html');
@@ -144,14 +163,16 @@ describe('pages over the browser history, as a phone', () => {
       await open_app(page);
       await page.locator('#open-two').tap();
       await expect.poll(() => titles(page)).toEqual(['First', 'Second']);
-      await page.waitForTimeout(1500);
+      await later(page, 1500);
       await expect.poll(() => page.title()).toBe('Second');
       await page.goBack({ waitUntil: 'commit' });
-      await expect.poll(() => titles(page)).toEqual(['First']);
       await expect.poll(() => page.title()).toBe('First');
-      await page.waitForTimeout(800);
+      await later(page, 800);
+      expect(await titles(page)).toEqual(['First']);
       await page.goBack({ waitUntil: 'commit' });
-      await expect.poll(() => titles(page)).toEqual([]);
+      await expect.poll(() => page.title()).toBe('Selvanto');
+      await later(page, 800);
+      expect(await titles(page)).toEqual([]);
       expect(await page.locator('.toast-bubble').count()).toBe(0);
     });
   });
@@ -161,7 +182,10 @@ describe('pages over the browser history, as a phone', () => {
       await open_app(page);
       await page.locator('#open-watermark').tap();
       const layer = page.locator('#bodier > div', { has: page.locator('h1', { hasText: 'Marked' }) });
-      await expect.poll(() => layer.getAttribute('class')).toContain('lined');
+      await layer.waitFor();
+      await later(page, 700);
+      // The slide itself runs on the machine's time.
+      await expect.poll(async () => (await layer.boundingBox())?.x).toBe(0);
       const mark = layer.locator('.s-5d744');
       expect(await mark.innerText()).toBe('Plemvaro\nplemvaro');
       const box = (await mark.boundingBox())!;
@@ -178,15 +202,14 @@ describe('pages over the browser history, as a phone', () => {
       await open_app(page);
       await page.locator('#open').tap();
       await expect.poll(() => titles(page)).toEqual(['Page one']);
-      await page.waitForTimeout(800);
+      await later(page, 800);
       await watch_classes(page);
       await page.goBack({ waitUntil: 'commit' });
+      await expect.poll(() => class_changes(page)).toContain('Page one:lout');
       await page.evaluate(() => (window as unknown as { fixture: { open: (title: string) => void } }).fixture.open('Next'));
-      await expect.poll(() => page.evaluate(() => document.querySelector('#bodier h1')?.textContent)).toBe('Next');
-      await expect.poll(() => class_changes(page)).toContain('Next:lined');
-      const changes = await class_changes(page);
-      expect(changes.indexOf('Page one:louted')).toBeLessThan(changes.indexOf('Next:lin'));
-      expect(changes).toEqual(['root:rin', 'Page one:lout', 'root:rined', 'Page one:louted', 'Next:lin', 'root:rout', 'Next:lined', 'root:routed']);
+      await later(page, 1500);
+      expect(await page.evaluate(() => document.querySelector('#bodier h1')?.textContent)).toBe('Next');
+      expect(await class_changes(page)).toEqual(['root:rin', 'Page one:lout', 'root:rined', 'Page one:louted', 'Next:lin', 'root:rout', 'Next:lined', 'root:routed']);
     });
   });
 });
