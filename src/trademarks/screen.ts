@@ -12,7 +12,7 @@ declare module '../runtime/environment' {
   }
 }
 
-export function is_narrow_screen(host: UiRecord): boolean {
+export function is_narrow_screen(host: Pick<UiRecord, 'narrow_threshold'>): boolean {
   return window.innerWidth < host.narrow_threshold;
 }
 

@@ -5,7 +5,8 @@ export interface ToastHost {
   instance_id: string;
   /** Default display time of a toast in ms. */
   duration: number;
-  ui: UiRecord;
+  /** The UI record this host belongs to, named without its toast host, which is made after it. */
+  ui: Omit<UiRecord, 'toast_host'>;
 }
 
 /** The application's UI record: the host of the palette, scaling, narrow-screen and toast operations. */
@@ -18,10 +19,9 @@ export interface UiRecord {
 
 /** Listeners of the narrow-screen watch live in the record's listener table. */
 export function make_ui_record(env: SharedEnvironment): UiRecord {
-  const ui = { narrow_threshold: 650, narrow: false } as UiRecord;
-  ui.narrow = env.ops.is_narrow_screen(ui);
-  ui.toast_host = { instance_id: env.ops.make_unique_id(), duration: 3000, ui };
-  return ui;
+  const base = { narrow_threshold: 650, narrow: false };
+  base.narrow = env.ops.is_narrow_screen(base);
+  return Object.assign(base, { toast_host: { instance_id: env.ops.make_unique_id(), duration: 3000, ui: base } });
 }
 
 /**
@@ -29,8 +29,7 @@ export function make_ui_record(env: SharedEnvironment): UiRecord {
  * older one's, and "narrow" is emitted only when the flag changes.
  */
 export function watch_narrow_screen(env: SharedEnvironment, ui: UiRecord): void {
-  const page = globalThis as unknown as Record<string, EventListener | undefined>;
-  const previous = page[resize_slot];
+  const previous = globalThis.selvanto_resize_handler;
   if (previous) window.removeEventListener('resize', previous);
   const handler = (): void => {
     const narrow = env.ops.is_narrow_screen(ui);
@@ -38,9 +37,11 @@ export function watch_narrow_screen(env: SharedEnvironment, ui: UiRecord): void 
     ui.narrow = narrow;
     env.ops.emit_event(ui, 'narrow', narrow);
   };
-  page[resize_slot] = handler;
+  globalThis.selvanto_resize_handler = handler;
   window.addEventListener('resize', handler);
 }
 
-// The page's one resize handler slot, shared with a hosted copy of this code.
-const resize_slot = 'selvanto_resize_handler';
+declare global {
+  /** The page's one resize handler slot, shared with a hosted copy of this code. */
+  var selvanto_resize_handler: EventListener | undefined;
+}

@@ -1,8 +1,10 @@
 import type { SharedEnvironment } from '../../runtime/environment';
 import type { UiRecord } from '../app/ui-record';
 
-// Page-wide, so that a hosted copy of this code finds the listener installed.
-const installed_slot = 'selvanto_clipboard_copy_installed';
+declare global {
+  /** Page-wide, so that a hosted copy of this code finds the listener installed. */
+  var selvanto_clipboard_copy_installed: boolean | undefined;
+}
 
 /**
  * Installs, once per page, the click listener that copies the data entry
@@ -10,9 +12,8 @@ const installed_slot = 'selvanto_clipboard_copy_installed';
  * and says in a toast whether the copy worked.
  */
 export function install_clipboard_copy(env: SharedEnvironment, ui: UiRecord): void {
-  const page = globalThis as unknown as Record<string, boolean | undefined>;
-  if (page[installed_slot]) return;
-  page[installed_slot] = true;
+  if (globalThis.selvanto_clipboard_copy_installed) return;
+  globalThis.selvanto_clipboard_copy_installed = true;
   env.ops.add_class_delegated_listener(document, 'clipboardjs', 'click', function (this: Element) {
     const text = (this as HTMLElement).dataset.clipboardText ?? '';
     const input = document.createElement('input');

@@ -7,22 +7,20 @@ import type { InboundHandler } from './wire-messages';
  * Worker mode: the page's messages go to a background worker (or, without a
  * worker facility, to a function the host page provides) instead of a socket.
  */
-interface HostFunctions {
+declare global {
   /** Set by the host page: takes every outgoing message. */
-  wire_outbound?: (message: unknown) => void;
+  var wire_outbound: ((message: unknown) => void) | undefined;
   /** Set by the client: the host page hands it every incoming message. */
-  wire_inbound?: (message: unknown) => void;
+  var wire_inbound: ((message: unknown) => void) | undefined;
 }
-
-const host = globalThis as unknown as HostFunctions;
 
 export function post_to_worker(app: Pick<WireApp, 'worker'>, message: unknown): void {
   if (app.worker) {
     app.worker.postMessage(message);
     return;
   }
-  if (typeof host.wire_outbound !== 'function') throw new Error('no worker and no outbound host function');
-  host.wire_outbound(message);
+  if (typeof globalThis.wire_outbound !== 'function') throw new Error('no worker and no outbound host function');
+  globalThis.wire_outbound(message);
 }
 
 /** The version tag for the worker address: the body's "v" attribute, else "v" of the script marked "scripts". */
@@ -71,7 +69,7 @@ export function start_worker_mode(
   inbound: InboundHandler,
 ): void {
   if (typeof Worker === 'undefined') {
-    host.wire_inbound = (message) => inbound(message, ignore);
+    globalThis.wire_inbound = (message) => inbound(message, ignore);
     on_reply(undefined);
     return;
   }
