@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, mergeConfig, type InlineConfig } from 'vite';
@@ -27,16 +27,22 @@ export async function build_client(options: BuildOptions = {}): Promise<string> 
   return config.build!.outDir!;
 }
 
+// The page's own bundle and the kit's scripts, which the page loads at run time.
+const measured_folders = ['assets', 'kit'];
+
 /** The page's script and style files as they are and gzipped, in bytes. */
 export function measure_bundle(out_dir: string): { bytes: number; gzipped: number } {
-  const dir = join(out_dir, 'assets');
   let bytes = 0;
   let gzipped = 0;
-  for (const name of readdirSync(dir)) {
-    if (!/\.(js|css)$/.test(name)) continue;
-    const content = readFileSync(join(dir, name));
-    bytes += content.length;
-    gzipped += gzipSync(content, { level: 9 }).length;
+  for (const folder of measured_folders) {
+    const dir = join(out_dir, folder);
+    if (!existsSync(dir)) continue;
+    for (const name of readdirSync(dir)) {
+      if (!/\.(js|css)$/.test(name)) continue;
+      const content = readFileSync(join(dir, name));
+      bytes += content.length;
+      gzipped += gzipSync(content, { level: 9 }).length;
+    }
   }
   return { bytes, gzipped };
 }

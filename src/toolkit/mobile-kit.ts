@@ -1,3 +1,5 @@
+import type { MobileKitNamespace } from './kit/kit-types';
+
 declare module '../runtime/environment' {
   interface Records {
     mobile_kit: MobileKit;
@@ -9,6 +11,4 @@ declare module '../runtime/environment' {
  * the current application's toast host when the application is made, so the
  * toasts the kit and the toolkit raise appear there.
  */
-export interface MobileKit {
-  toast?: (text: string, done?: () => void) => void;
-}
+export type MobileKit = MobileKitNamespace;

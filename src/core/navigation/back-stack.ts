@@ -24,6 +24,12 @@ declare module '../../runtime/environment' {
     remove_back_node: EnvOp<typeof remove_back_node>;
     /** Where the host handles backs, a back press; else the node just leaves the stack. */
     leave_back_node: EnvOp<typeof leave_back_node>;
+    /**
+     * A back-stack node of no page, pushed as a page's would be: a widget that
+     * takes the next back press itself (the scroll view's faded header) adds
+     * its "back" listener and leaves the node when done.
+     */
+    push_free_back_node: EnvOp<typeof push_free_back_node>;
     /** Steps the browser history back one entry; the state change does the rest. */
     trigger_back: EnvOp<typeof trigger_back>;
     /** On: one more self-made back is on its way; off: one has arrived. */
@@ -145,4 +151,8 @@ export function register_page_back(env: SharedEnvironment, app: Application, pag
     next();
   });
   return node;
+}
+
+export function push_free_back_node(env: SharedEnvironment, session: Session): BackStackNode {
+  return push_back_node_for_page(env, session.owner, {});
 }

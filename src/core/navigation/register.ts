@@ -1,6 +1,7 @@
 import { register_ops, register_record, with_env, type SharedEnvironment } from '../../runtime/environment';
 import {
   leave_back_node, on_back, pull_back_node, pull_node_from_session, push_back_node_for_page, push_back_node_onto,
+  push_free_back_node,
   register_page_back, remove_back_node, set_back_interceptor, trigger_back,
 } from './back-stack';
 import { handle_back, handle_back_at_root } from './handle-back';
@@ -29,6 +30,7 @@ export function register_navigation(env: SharedEnvironment): void {
     pull_back_node: with_env(pull_back_node),
     pull_node_from_session: with_env(pull_node_from_session),
     push_back_node_onto,
+    push_free_back_node: with_env(push_free_back_node),
     remove_back_node: with_env(remove_back_node),
     leave_back_node: with_env(leave_back_node),
     trigger_back: with_env(trigger_back),

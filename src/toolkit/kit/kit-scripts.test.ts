@@ -1,0 +1,93 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { make_locker, lock_point_centres } from './gesture-lock';
+import { enhance_inputs } from './input-enhancement';
+import type { LockerDone } from './kit-types';
+import { make_scroller } from './scroller';
+import { install_tap_event } from './tap-event';
+
+function mouse(target: EventTarget, type: string, x: number, y: number): void {
+  target.dispatchEvent(new MouseEvent(type, { clientX: x, clientY: y, bubbles: true, cancelable: true, button: 0 }));
+}
+
+describe('the kit scripts', () => {
+  beforeEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it('the gesture lock reports the points of a drawn pattern in order, each once', () => {
+    const holder = document.body.appendChild(document.createElement('div'));
+    holder.append(document.createElement('canvas'));
+    const locker = make_locker(holder, { width: 300, height: 300 });
+    const patterns: number[][] = [];
+    holder.addEventListener('done', (event) => {
+      const detail = (event as CustomEvent<LockerDone>).detail;
+      expect(detail.locker).toBe(locker);
+      patterns.push(detail.points);
+    });
+    const canvas = holder.querySelector('canvas')!;
+    const spots = lock_point_centres(300, 300);
+    const path = [0, 1, 2, 1, 5, 8];
+    mouse(canvas, 'mousedown', spots[path[0]].x, spots[path[0]].y);
+    for (const index of path.slice(1)) mouse(canvas, 'mousemove', spots[index].x, spots[index].y);
+    // A move between points touches none.
+    mouse(canvas, 'mousemove', 100, 150);
+    mouse(document, 'mouseup', 100, 150);
+    expect(patterns).toEqual([[0, 1, 2, 5, 8]]);
+  });
+
+  it('the scroller refreshes on a pull past the top and puts the indicator away when told', () => {
+    const wrapper = document.body.appendChild(document.createElement('div'));
+    const content = wrapper.appendChild(document.createElement('div'));
+    content.className = 'mui-scroll';
+    const callback = vi.fn();
+    const scroller = make_scroller(wrapper, { directionLockThreshold: 3, down: { contentdown: 'pull', contentover: 'let go', contentrefresh: 'busy', callback } }, true);
+    const pocket = wrapper.querySelector('.mui-pull-top-pocket')!;
+    const offsets: number[] = [];
+    wrapper.addEventListener('scroll', (event) => offsets.push((event as CustomEvent<{ y: number }>).detail.y));
+    mouse(wrapper, 'mousedown', 100, 100);
+    mouse(document, 'mousemove', 100, 160);
+    expect(pocket.textContent).toBe('pull');
+    mouse(document, 'mousemove', 100, 300);
+    expect(pocket.textContent).toBe('let go');
+    expect(scroller.y).toBeCloseTo(200 / 3);
+    mouse(document, 'mouseup', 100, 300);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(pocket.textContent).toBe('busy');
+    expect(offsets.length).toBeGreaterThan(0);
+    scroller.end_pulldown();
+    expect(pocket.textContent).toBe('pull');
+  });
+
+  it('the input enhancement clears an input and shows a password', () => {
+    document.body.innerHTML = '<div class="mui-input-row"><input class="mui-input-clear mui-input-password" type="password" value="abc"></div>';
+    enhance_inputs(document);
+    enhance_inputs(document);
+    const input = document.querySelector('input')!;
+    const clear = document.querySelector<HTMLElement>('.mui-icon-clear')!;
+    const eye = document.querySelector<HTMLElement>('.mui-icon-eye')!;
+    expect(document.querySelectorAll('.mui-icon')).toHaveLength(2);
+    eye.click();
+    expect(input.type).toBe('text');
+    clear.click();
+    expect(input.value).toBe('');
+    expect(clear.classList.contains('mui-hidden')).toBe(true);
+  });
+
+  it('a short still touch fires a bubbling tap, a moved one does not', () => {
+    const kit = {};
+    install_tap_event(kit, document);
+    const button = document.body.appendChild(document.createElement('button'));
+    const taps = vi.fn();
+    document.body.addEventListener('tap', taps);
+    const touch = (type: string, y: number) => {
+      const point = { clientX: 10, clientY: y, identifier: 1, target: button } as unknown as Touch;
+      button.dispatchEvent(new TouchEvent(type, { bubbles: true, touches: type === 'touchend' ? [] : [point], changedTouches: [point] }));
+    };
+    touch('touchstart', 10);
+    touch('touchend', 10);
+    touch('touchstart', 10);
+    touch('touchmove', 40);
+    touch('touchend', 40);
+    expect(taps).toHaveBeenCalledTimes(1);
+  });
+});
