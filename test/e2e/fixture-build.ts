@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import { project_root } from '../../scripts/pass-phrase-setting';
 import { read_app_settings } from '../../scripts/app-settings';
+import { kit_scripts_plugin } from '../../scripts/kit-build';
 import { region_entries_plugin } from '../../scripts/region-entries-plugin';
 import { make_build_folder, test_pass_phrase } from './test-client';
 
@@ -18,8 +19,9 @@ export async function build_fixture(name: string): Promise<string> {
       __DEVELOPMENT__: 'false',
       __APP_SETTINGS__: JSON.stringify(read_app_settings()),
     },
-    // A fixture that loads the core needs the region table the client's build makes.
-    plugins: [region_entries_plugin()],
+    // A fixture that loads the core needs the region table the client's build makes,
+    // and the kit's scripts sit beside every fixture page, as they do beside the app's.
+    plugins: [region_entries_plugin(), kit_scripts_plugin()],
     build: { outDir: out_dir, emptyOutDir: true, target: 'es2020' },
   });
   return out_dir;

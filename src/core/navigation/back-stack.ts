@@ -153,6 +153,6 @@ export function register_page_back(env: SharedEnvironment, app: Application, pag
   return node;
 }
 
-export function push_free_back_node(env: SharedEnvironment, session: Session): BackStackNode {
-  return push_back_node_for_page(env, session.owner, {});
+export function push_free_back_node(env: SharedEnvironment, app: Application): BackStackNode {
+  return push_back_node_for_page(env, app, {});
 }

@@ -34,6 +34,11 @@ function pointer_of(event: TouchEvent | MouseEvent): { x: number; y: number } {
 function make_pocket(doc: Document, class_name: string): HTMLElement {
   const pocket = doc.createElement('div');
   pocket.className = 'mui-pull ' + class_name;
+  // Laid out here rather than by the sheet, so an indicator never covers the content or takes its taps.
+  Object.assign(pocket.style, {
+    position: 'absolute', top: '0', left: '0', right: '0', height: pull_distance_px + 'px', lineHeight: pull_distance_px + 'px',
+    textAlign: 'center', pointerEvents: 'none', visibility: 'hidden',
+  });
   const caption = doc.createElement('div');
   caption.className = 'mui-pull-caption';
   pocket.append(caption);
@@ -101,10 +106,16 @@ export function make_scroller(wrapper: HTMLElement, options: ScrollerOptions = {
     pull.pocket.firstElementChild!.textContent = pull_text(pull);
   }
 
+  function place_pocket(pull: Pull | undefined, offset: number, shown: boolean): void {
+    if (!pull) return;
+    pull.pocket.style.transform = `translate3d(0px, ${offset}px, 0px)`;
+    pull.pocket.style.visibility = shown || pull.state === 'refreshing' ? 'visible' : 'hidden';
+  }
+
   function place(): void {
     content.style.transform = `translate3d(0px, ${scroller.y}px, 0px)`;
-    if (pulls.down) pulls.down.pocket.style.transform = `translate3d(0px, ${scroller.y - pull_distance_px}px, 0px)`;
-    if (pulls.up) pulls.up.pocket.style.transform = `translate3d(0px, ${scroller.y + scroller.content_height}px, 0px)`;
+    place_pocket(pulls.down, scroller.y - pull_distance_px, scroller.y > 0);
+    place_pocket(pulls.up, scroller.y + scroller.content_height, scroller.y < scroller.max_scroll_y);
     wrapper.dispatchEvent(new CustomEvent('scroll', { detail: { x: 0, y: scroller.y } }));
   }
 

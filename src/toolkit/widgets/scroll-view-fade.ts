@@ -61,7 +61,7 @@ function fade(env: SharedEnvironment, view: FadingView, state: FadeState, distan
       state.crossed = true;
       env.ops.emit_event(view, 'turn', 1);
       // While faded, a back press scrolls back to the top instead of leaving the page.
-      const node = env.ops.push_free_back_node(env.ops.get_current_app().session);
+      const node = env.ops.push_free_back_node(env.ops.get_current_app());
       state.back_node = node;
       env.ops.on_back(node, (next) => {
         state.back_node = undefined;

@@ -287,7 +287,6 @@ describe('the header fade', () => {
       on_back: ((target: typeof node, fn: (next: Callback) => void) => (target.back.push(fn), target)) as never,
       leave_back_node,
     });
-    (kit.app as unknown as { session: object }).session = {};
     const header = document.body.appendChild(document.createElement('div'));
     header.style.backgroundColor = 'rgb(0, 100, 200)';
     const page = { 'ohd-true': header };
