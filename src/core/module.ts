@@ -31,6 +31,9 @@ import { register_wire } from './wire/register';
 import { register_navigation } from './navigation/register';
 import { register_pages } from './pages/register';
 import { register_wechat } from './wechat/register';
+import { register_debug } from './debug/register';
+import { register_permissions } from './permissions/register';
+import { start_lazy_image_schedule } from './debug/lazy-images';
 
 /** Registers the transport's and the application core's operations and records. */
 export function register_core(env: SharedEnvironment): void {
@@ -69,6 +72,8 @@ export function register_core(env: SharedEnvironment): void {
   register_documents(env);
   register_links(env);
   register_wechat(env);
+  register_debug(env);
+  register_permissions(env);
   register_ops(env, {
     boot_app: with_env(boot_app),
     set_progress_text,
@@ -87,5 +92,6 @@ export const core_module: ModuleFunction = (_module, _exports, env) => {
   load_module(runtime_module, env);
   load_module(toolkit_module, env);
   register_core(env);
+  start_lazy_image_schedule(env);
   schedule_start_up(env);
 };

@@ -47,3 +47,23 @@ export function call_shell_back_button(
 ): void {
   bridge.exec(on_ok, on_error, 'BackButton', 'goHome', []);
 }
+
+/** The shell's permission facility: which of the names are granted, and a request for them. */
+export interface PermissionFacility {
+  /** Answers with a record in which every granted name is set. */
+  check(names: string[], on_error: (error: unknown) => void, on_ok: (granted: Record<string, unknown>) => void): void;
+  /** Asks the system (and so the user) for the names; answers like check. */
+  request(names: string[], on_error: (error: unknown) => void, on_ok: (granted: Record<string, unknown>) => void): void;
+}
+
+export function get_bridge_permission_facility(bridge: PhoneBridge): PermissionFacility {
+  // The shell may call its failure callback with nothing: that is still a failure.
+  const failure = (action: string, on_error: (error: unknown) => void) => (error: unknown) =>
+    on_error(error || new Error(`Permissions.${action} failed`));
+  return {
+    check: (names, on_error, on_ok) =>
+      bridge.exec(on_ok, failure('checkPermissions', on_error), 'Permissions', 'checkPermissions', [names]),
+    request: (names, on_error, on_ok) =>
+      bridge.exec(on_ok, failure('requestPermissions', on_error), 'Permissions', 'requestPermissions', [names]),
+  };
+}

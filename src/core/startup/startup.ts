@@ -1,6 +1,8 @@
 import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
+import { build_config, type BuildConfig } from '../../runtime/build-config';
 import type { Callback } from '../../runtime/types';
 import type { Application } from '../app/application';
+import { run_permission_step, start_up_permissions } from '../permissions/permissions';
 import { install_clipboard_copy } from '../services/clipboard-copy';
 import { add_device_fields, add_identity_fields, run_wechat_step } from './env-record';
 import { has_hosted_start_hook } from './hosted-start-hook';
@@ -28,6 +30,11 @@ export function schedule_start_up(env: SharedEnvironment): void {
 
 const app_key_separator = '/';
 
+/** The page switch "csl=1", or a build made with the console on. */
+export function wants_debug_console(env: SharedEnvironment, config: Pick<BuildConfig, 'debug_console'> = build_config): boolean {
+  return env.ops.get_query_param('csl') === '1' || config.debug_console === 1;
+}
+
 /**
  * From all modules loaded to the session start. Every failure goes to the
  * app's reporter (the error alert) and ends the start-up; nothing is retried.
@@ -42,6 +49,7 @@ export function boot_app(env: SharedEnvironment): void {
     return;
   }
   const reporter = env.ops.make_app_outcome_reporter(app);
+  if (wants_debug_console(env)) env.ops.show_debug_console(app);
   const steps: ((next: Callback) => void)[] = [
     (next) => run_wechat_step(env, app, next),
     (next) => {
@@ -50,6 +58,7 @@ export function boot_app(env: SharedEnvironment): void {
     },
     (next) => add_device_fields(app, next),
     (next) => env.ops.init_history(app, next, () => next()),
+    (next) => run_permission_step(env, app.permissions, start_up_permissions, next),
   ];
   const run = (index: number): void => {
     if (index === steps.length) {

@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { make_page_env } from '../../../test/support/page-env';
+import { wants_debug_console } from '../startup/startup';
+import type { DebugConsole } from './debug-console';
+
+const { env, ops, start } = make_page_env();
+const methods = ['log', 'info', 'warn', 'error'] as const;
+// The console's own methods, put back after each test.
+const originals = Object.getOwnPropertyDescriptors(console);
+
+function lines(record: DebugConsole) {
+  return Array.from(record.log_area.children as HTMLCollectionOf<HTMLElement>, (line) => ({
+    colour: line.style.color,
+    texts: Array.from(line.querySelectorAll(':scope > span > span > span'), (piece) => piece.textContent),
+  }));
+}
+
+describe('the on-screen debug console', () => {
+  let record: DebugConsole;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    const { app } = start();
+    document.getElementById('bodier')!.append('app content');
+    record = ops.show_debug_console(app);
+  });
+  afterEach(() => {
+    for (const method of methods) Object.defineProperty(console, method, originals[method]);
+    vi.useRealTimers();
+  });
+
+  it('keeps the app in the upper half and the log in the lower half', () => {
+    const bodier = document.getElementById('bodier')!;
+    expect(bodier.parentElement).toBe(record.app_area);
+    expect(bodier.textContent).toBe('app content');
+    const upper = record.app_area.parentElement!;
+    expect([upper.style.top, upper.style.bottom]).toEqual(['0px', '50%']);
+    const panel = upper.parentElement!.firstElementChild as HTMLElement;
+    expect([panel.style.bottom, panel.style.height]).toEqual(['0px', '50%']);
+    expect(Array.from(panel.querySelectorAll('button'), (button) => button.textContent)).toEqual(['clear', 'bottom', 'top']);
+    expect(record.log_area.closest('[style*="background-color"]')).not.toBeNull();
+  });
+
+  it('shows each console output as a line in its colour, and "clear" empties the log', () => {
+    console.log('one', 2);
+    console.info({ a: 1 });
+    console.warn('w');
+    console.error('e');
+    expect(lines(record)).toEqual([
+      { colour: '#666', texts: ['"one"', '2'] },
+      { colour: '#090', texts: ['{\n  a: 1\n}'] },
+      { colour: '#660', texts: ['"w"'] },
+      { colour: '#900', texts: ['"e"'] },
+    ]);
+    record.buttons.clear.click();
+    expect(record.log_area.children).toHaveLength(0);
+    console.log('again');
+    expect(lines(record)).toEqual([{ colour: '#666', texts: ['"again"'] }]);
+  });
+
+  it('shows uncaught errors in the panel', () => {
+    window.dispatchEvent(new ErrorEvent('error', { message: 'Uncaught TypeError: x is undefined', filename: 'app.js', lineno: 3, colno: 7 }));
+    expect(lines(record).at(-1)).toEqual({ colour: '#900', texts: ['"Uncaught TypeError: x is undefined (app.js:3:7)"'] });
+  });
+
+  it('follows new lines while scrolled to the end, and "top" and "bottom" scroll the log', () => {
+    const box = record.scroller.box;
+    Object.defineProperty(box, 'scrollHeight', { configurable: true, get: () => 1000 });
+    Object.defineProperty(box, 'clientHeight', { configurable: true, get: () => 400 });
+    console.log('x');
+    expect(box.scrollTop).toBe(600);
+    record.buttons.top.click();
+    expect(box.scrollTop).toBe(0);
+    box.dispatchEvent(new Event('scroll'));
+    vi.advanceTimersByTime(0);
+    console.log('y');
+    expect(box.scrollTop).toBe(0);
+    record.buttons.bottom.click();
+    expect(box.scrollTop).toBe(600);
+  });
+});
+
+describe('the log line', () => {
+  it('turns a call into text pieces: no argument gives an empty 10px span, elements a mark, deep records cut at level 2', () => {
+    const { app } = start();
+    const record = { app } as DebugConsole;
+    const empty = ops.make_log_entry(record, []);
+    expect(empty.innerHTML).toBe('<span style="font-size: 10px;"></span>');
+    const element = document.createElement('b');
+    element.innerHTML = '<i>secret markup</i>';
+    const entry = ops.make_log_entry(record, [element, 0, null, { a: { b: { c: { d: 1 } } } }]);
+    const pieces = Array.from(entry.firstElementChild!.children as HTMLCollectionOf<HTMLElement>);
+    expect(pieces.map((piece) => piece.textContent)).toEqual([
+      '[Dom object]', '0', 'null', '{\n  a: {\n    b: {\n      c: {["d"]}\n    }\n  }\n}',
+    ]);
+    expect(pieces[0].style.padding).toBe('2px');
+    expect(entry.querySelector('i')).toBeNull();
+  });
+});
+
+describe('the console step of the start-up', () => {
+  afterEach(() => history.replaceState(null, '', '/'));
+
+  it.each([
+    ['/?csl=1', 0, true],
+    ['/?csl=0', 0, false],
+    ['/', 0, false],
+    ['/', 1, true],
+  ] as const)('%s with the build switch %d shows the console: %s', (address, debug_console, shown) => {
+    history.replaceState(null, '', address);
+    expect(wants_debug_console(env, { debug_console })).toBe(shown);
+  });
+});
