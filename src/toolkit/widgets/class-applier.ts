@@ -1,0 +1,30 @@
+import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
+import { add_classes } from '../dom-content';
+import { begin_mount } from '../element-mount';
+import { define_node_maker, give_fresh_slots, type MountCtx, type NodeMaker, type ViewNode } from '../view-node';
+
+declare module '../../runtime/environment' {
+  interface Operations {
+    make_class_applier_node: typeof make_class_applier_node;
+    /** Adds the node's text (space-separated classes) to the element it is mounted into, which becomes its element. */
+    mount_class_applier_node: EnvOp<typeof mount_class_applier_node>;
+  }
+}
+
+export const make_class_applier_node: (props?: ViewNode) => NodeMaker<ViewNode> = define_node_maker<ViewNode>(
+  () => ({}),
+  give_fresh_slots,
+);
+
+export function mount_class_applier_node(
+  env: SharedEnvironment,
+  node: ViewNode,
+  parent_element: HTMLElement,
+  _ctx?: MountCtx,
+): ViewNode {
+  begin_mount(env, node, parent_element);
+  add_classes(parent_element, node.text === undefined ? '' : String(node.text));
+  node.element = parent_element;
+  node.finished_id = env.ops.make_unique_id();
+  return node;
+}
