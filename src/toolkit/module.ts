@@ -20,15 +20,12 @@ import {
 } from './element-kinds';
 import { mount_element_node } from './element-mount';
 import { make_fault_text } from './fault-text';
-import { layout_center_box, make_center_box_node, mount_center_box_node } from './widgets/center-box';
-import { apply_icon_style, make_icon_node, mount_icon_node } from './widgets/icon';
-import { bind_root_click_action, make_link_button_node, mount_link_button_node } from './widgets/link-button';
-import { make_round_button_settings, round_button_operations } from './widgets/round-button-settings';
 import {
   get_scroll_padding, hide_scroll_view_node, is_scroller_at_bottom, make_scroll_view_node, make_scroll_view_reporter,
   mount_scroll_view_node, refresh_scroll_view, report_scroll_view_error, report_scroll_view_outcome, scroll_to_bottom,
   show_scroll_view_node, start_scroll_view_polling, stop_scroll_view_polling, use_touch_scroller,
 } from './widgets/scroll-view';
+import { register_widgets } from './widgets/register';
 import { make_form_node, mount_form_node, on_form_submit } from './form-node';
 import { send_http_request } from './http-request';
 import { find_bodier_element, get_bodier_element } from './page-body';
@@ -127,17 +124,7 @@ export const toolkit_module: ModuleFunction = (_module, _exports, env) => {
     send_http_request,
   });
 
-  register_ops(env, {
-    make_icon_node,
-    mount_icon_node: with_env(mount_icon_node),
-    apply_icon_style: with_env(apply_icon_style),
-    make_link_button_node,
-    mount_link_button_node: with_env(mount_link_button_node),
-    bind_root_click_action: with_env(bind_root_click_action),
-    make_center_box_node,
-    mount_center_box_node: with_env(mount_center_box_node),
-    layout_center_box: with_env(layout_center_box),
-  });
+  register_widgets(env);
   register_ops(env, {
     make_scroll_view_node,
     mount_scroll_view_node: with_env(mount_scroll_view_node),
@@ -151,6 +138,4 @@ export const toolkit_module: ModuleFunction = (_module, _exports, env) => {
     get_scroll_padding, use_touch_scroller, is_scroller_at_bottom, scroll_to_bottom,
     refresh_scroll_view: with_env(refresh_scroll_view),
   });
-  register_record(env, 'round_button_settings', make_round_button_settings());
-  register_ops(env, round_button_operations(env));
 };

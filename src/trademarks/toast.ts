@@ -12,22 +12,11 @@ declare module '../runtime/environment' {
 
 export type ToastMessage = string | { text: string; duration?: number };
 
-/**
- * A plain bubble at the top of the app's container for the message's
- * duration (the host's default when it has none).
- */
-export function show_toast(env: SharedEnvironment, host: UiRecord, message: ToastMessage, done?: () => void): void {
-  const { text, duration } = typeof message === 'object' && message ? message : { text: String(message), duration: undefined };
-  const bubble = document.createElement('div');
-  bubble.className = 'toast-bubble';
-  bubble.textContent = text;
-  env.ops.get_bodier_element().prepend(bubble);
-  setTimeout(() => {
-    bubble.remove();
-    done?.();
-  }, duration ?? host.toast_host.duration);
+/** A bubble on the host's toast holder for the message's duration, the holder's default when it has none. */
+export function show_toast(env: SharedEnvironment, host: UiRecord, message: ToastMessage): void {
+  env.ops.show_toast_bubble(host.toast_host, message);
 }
 
 export function show_toast_with_callback(env: SharedEnvironment, host: UiRecord, message: ToastMessage, done: () => void): void {
-  show_toast(env, host, message, done);
+  env.ops.show_toast_bubble(host.toast_host, message, done);
 }

@@ -69,13 +69,14 @@ describe('toasts', () => {
     expect(document.querySelector('#bodier .toast-bubble')?.textContent).toBe('hi');
     vi.advanceTimersByTime(ms - 1);
     expect(done).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
+    // The bubble goes on the first animation frame after its time.
+    vi.advanceTimersByTime(17);
     expect(done).toHaveBeenCalledOnce();
     expect(document.querySelector('.toast-bubble')).toBeNull();
   });
 
   it('writes the message as text', () => {
     env.ops.show_toast(make_ui(), '<b>x</b>');
-    expect(document.querySelector('.toast-bubble')?.innerHTML).toBe('&lt;b&gt;x&lt;/b&gt;');
+    expect(document.querySelector('.toast-bubble span')?.innerHTML).toBe('&lt;b&gt;x&lt;/b&gt;');
   });
 });

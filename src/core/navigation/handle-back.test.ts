@@ -150,10 +150,12 @@ describe('back presses over the browser history', () => {
       vi.advanceTimersByTime(1288);
       expect(toasts()).toEqual(['再按一次关闭']);
       vi.advanceTimersByTime(1);
-      expect(toasts()).toEqual([]);
       expect(layer.index).toBe(4);
       vi.advanceTimersByTime(10);
       expect(layer.index).toBe(5);
+      // The toast goes on the first animation frame after its 1290 ms.
+      vi.advanceTimersByTime(7);
+      expect(toasts()).toEqual([]);
       expect(layer.entries[5]).not.toBe(top);
       expect(layer.entries[5].title).toBe('Home');
     });

@@ -3,6 +3,7 @@ import { make_test_environment } from '../../../test/support/test-environment';
 import { register_ops } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
 import type { Application } from '../app/application';
+import type { LoadingMask } from './wait-indicator';
 
 interface FakeMask {
   text?: string;
@@ -13,14 +14,16 @@ interface FakeMask {
 function make_fixture() {
   const env = make_test_environment();
   const masks: FakeMask[] = [];
+  // The fakes stand for the widget set's mask: a maker of records, a mount and a close.
+  const fake = (mask: unknown) => mask as FakeMask;
   register_ops(env, {
-    make_loading_mask_node: (fields: { text?: string }) => {
-      const mask = { text: fields.text, panel_delay: 800, open: false };
+    make_loading_mask_node: (fields?: object) => () => {
+      const mask = { text: (fields as { text?: string }).text, panel_delay: 800, open: false };
       masks.push(mask);
-      return mask;
+      return mask as unknown as LoadingMask;
     },
-    mount_loading_mask_node: (mask: FakeMask) => Object.assign(mask, { open: true }),
-    close_loading_mask: (mask: FakeMask) => Object.assign(mask, { open: false }),
+    mount_loading_mask_node: (mask) => Object.assign(fake(mask), { open: true }) as unknown as LoadingMask,
+    close_loading_mask: (mask) => void Object.assign(fake(mask), { open: false }),
   });
   document.body.innerHTML = '<div id="bodier"></div>';
   const app = { ui: {} } as Application;

@@ -1,4 +1,4 @@
-import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
+import type { EnvOp, Operations, SharedEnvironment } from '../../runtime/environment';
 import type { TaskQueue } from '../../runtime/steps';
 import type { Callback, ErrorFn } from '../../runtime/types';
 import type { UiRecord } from '../app/ui-record';
@@ -16,12 +16,6 @@ declare module '../../runtime/environment' {
     /** Shows the wait indicator until every step queued before has run, then on_ok() while the queue goes on. */
     wait_queue_turn: EnvOp<typeof wait_queue_turn>;
   }
-  /** The loading mask of the widget set, which a later part of the toolkit registers. */
-  interface OptionalOperations {
-    make_loading_mask_node(fields: { ui: unknown; he: WaitOwner; text?: string }): LoadingMask;
-    mount_loading_mask_node(mask: LoadingMask, container: HTMLElement, ctx?: unknown): LoadingMask;
-    close_loading_mask(mask: LoadingMask): void;
-  }
 }
 
 /** A text, or a record with the mask's delays in ms (panel_delay wins over delay). */
@@ -38,10 +32,8 @@ export interface WaitIndicator {
   mask?: LoadingMask;
 }
 
-/** What the indicator needs of the widget set's loading mask. */
-export interface LoadingMask {
-  panel_delay: number;
-}
+/** What the indicator keeps of the widget set's loading mask. */
+export type LoadingMask = ReturnType<ReturnType<Operations['make_loading_mask_node']>>;
 
 const default_wait_text = '请稍后...';
 
@@ -50,19 +42,16 @@ export function make_wait_indicator(fields: Partial<WaitIndicator> & { owner: Wa
 }
 
 export function show_wait_indicator(env: SharedEnvironment, wait: WaitIndicator): void {
-  // The loading mask belongs to the widget set; it is looked up at the moment of use.
-  const { make_loading_mask_node, mount_loading_mask_node } = env.ops;
-  if (!make_loading_mask_node || !mount_loading_mask_node) throw new Error('no loading mask: the widget set has not loaded');
   const t = typeof wait.text === 'string' ? { text: wait.text } : wait.text;
-  const mask = make_loading_mask_node({ ui: wait.owner.ui, he: wait.owner, text: t.text });
+  const mask = env.ops.make_loading_mask_node({ ui: wait.owner.ui, he: wait.owner, text: t.text, mnt: wait.owner })();
   if (t.delay !== undefined) mask.panel_delay = t.delay;
   if (t.panel_delay !== undefined) mask.panel_delay = t.panel_delay;
-  mount_loading_mask_node(mask, env.ops.get_bodier_element());
+  env.ops.mount_loading_mask_node(mask, env.ops.get_bodier_element());
   wait.mask = mask;
 }
 
 export function hide_wait_indicator(env: SharedEnvironment, wait: WaitIndicator): void {
-  if (wait.mask) env.ops.close_loading_mask?.(wait.mask);
+  if (wait.mask) env.ops.close_loading_mask(wait.mask);
 }
 
 export function run_with_wait_indicator<T>(

@@ -1,82 +1,43 @@
 import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
-import type { ClickAction } from '../click-action';
-import { begin_mount } from '../element-mount';
-import type { MountCtx, ViewNode } from '../view-node';
-import type { IconNode } from './icon';
+import { begin_mount, take_parent_override } from '../element-mount';
+import { define_node_maker, give_fresh_slots, type MountCtx, type NodeMaker, type ViewNode } from '../view-node';
+import { add_button_icon, add_button_link, begin_label, run_button_countdown, style_button, type ButtonNode } from './button-parts';
+import { owned_by } from './widget-parts';
 
 declare module '../../runtime/environment' {
   interface Operations {
     make_link_button_node: typeof make_link_button_node;
+    /** A button drawn as a link: text and icon in the button colour, class "mui-btn-link". */
     mount_link_button_node: EnvOp<typeof mount_link_button_node>;
-    /** The click action on the button's root element, for the current application. */
-    bind_root_click_action: EnvOp<typeof bind_root_click_action>;
   }
 }
 
-/** A button drawn as a link: text and icon in the theme's colour. */
-export interface LinkButton extends ViewNode {
-  height?: number;
-  font_size?: string;
-  margin_v?: number;
-  margin_h?: number;
-  icon?: string;
-  color?: string;
-  link?: number | boolean;
-  countdown?: ViewNode;
-}
+/** A button drawn as a link; its element's tag is `tag`. */
+export type LinkButton = ButtonNode;
 
-export function make_link_button_node(props?: Partial<LinkButton>): () => LinkButton {
-  return () => ({ link: 1, margin_v: 0, margin_h: 0, tag: 'button', height: 33, ...props });
-}
+export const make_link_button_node: (props?: Partial<LinkButton> | object) => NodeMaker<LinkButton> =
+  define_node_maker<LinkButton>(() => ({ link: 1, margin_v: 0, margin_h: 0, tag: 'button', height: 33 }), give_fresh_slots);
 
-export function mount_link_button_node(
-  env: SharedEnvironment,
-  button: LinkButton,
-  parent_element: HTMLElement,
-  ctx?: MountCtx,
-): LinkButton {
+export function mount_link_button_node(env: SharedEnvironment, button: LinkButton, parent_element: HTMLElement, ctx?: MountCtx): LinkButton {
   begin_mount(env, button, parent_element);
-  const height = button.height ?? 33;
+  const inner_ctx = ctx ?? {};
   const inner = env.ops.make_tag_node({
+    ...owned_by(button, take_parent_override(inner_ctx, button)),
     fallback_tag: button.tag || 'button',
     text: button.text,
-    parent: button,
-    uwo: button,
-    mnt: button.mnt,
     build_hook: (_node: ViewNode, element: HTMLElement) => {
-      element.classList.add('mui-btn');
-      const countdown = env.ops.make_span_node({ parent: button, uwo: button, mnt: button.mnt })();
-      button.countdown = countdown;
-      env.ops.mount_span_node(countdown, element);
-      button.build_hook?.(button, element);
-      if (button.icon) {
-        const icon: IconNode = env.ops.make_icon_node({
-          text: button.icon, size: Math.trunc(height / 2), use_theme_color: true, parent: button, uwo: button, mnt: button.mnt,
-        })();
-        env.ops.append_child(button, icon);
-        env.ops.mount_icon_node(icon, element);
-      }
+      begin_label(env, button, element);
+      add_button_icon(env, button, element, true);
+      add_button_link(env, button, element, inner_ctx);
     },
   })();
   button.inner_root = inner;
-  env.ops.mount_tag_node(inner, parent_element, ctx);
+  env.ops.mount_tag_node(inner, parent_element, inner_ctx);
   const element = inner.element!;
-  env.ops.apply_style(element, {
-    margin: `${button.margin_v ?? 0}px ${button.margin_h ?? 0}px`,
-    padding: `0 ${Math.trunc(height / 4)}px`,
-    'line-height': height + 'px',
-    height: height + 'px',
-    'font-size': button.font_size || Math.trunc(height / 2) + 'px',
-    'vertical-align': 'middle',
-    color: button.link ? button.color || env.ops.get_accent_color(env.ops.get_current_app().ui) : undefined,
-  });
+  run_button_countdown(env, button);
+  style_button(env, button, element);
   element.classList.add('mui-btn-link');
   button.element = element;
   button.finished_id = env.ops.make_unique_id();
   return button;
-}
-
-export function bind_root_click_action(env: SharedEnvironment, button: ViewNode, action: ClickAction): void {
-  const element = button.inner_root?.element ?? button.element;
-  if (element) env.ops.bind_click_action(element, action, env.ops.get_current_app());
 }
