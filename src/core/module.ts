@@ -8,7 +8,7 @@ import { make_application } from './app/make-application';
 import { make_session } from './app/session';
 import { remove_dom_listener } from './services/dom-listeners';
 import { set_image_source } from './services/image-source';
-import { show_alert_dialog } from './services/notice-alert';
+import { register_dialogs } from './dialogs/register';
 import { make_app_outcome_reporter, report_fault, report_outcome, show_message } from './services/outcome';
 import { get_query_param } from './services/page-query';
 import { get_base_name, get_file_stem, get_parent_path, join_path, resolve_path } from './services/paths';
@@ -64,8 +64,8 @@ export function register_core(env: SharedEnvironment): void {
     make_application: with_env(make_application),
     get_current_app,
     make_session: with_env(make_session),
-    show_alert_dialog: with_env(show_alert_dialog),
   });
+  register_dialogs(env);
   register_navigation(env);
   register_pages(env);
   register_registry(env);

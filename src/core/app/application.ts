@@ -2,6 +2,7 @@ import type { TaskQueue } from '../../runtime/steps';
 import type { Callback } from '../../runtime/types';
 import type { UrlRecord } from '../../toolkit/url-record';
 import type { Session } from './session';
+import type { ThemeRecord } from './theme-record';
 import type { UiRecord } from './ui-record';
 import type { WaitOwner } from '../services/wait-indicator';
 import type { WechatState } from '../wechat/wechat-state';
@@ -29,6 +30,8 @@ export interface Application {
   /** The template table: the built-in fragments by name and extension, and those fetched since. */
   templates: Map<string, string>;
   ui: UiRecord;
+  /** The palette's values, handed to the masks and dialogs the app opens. */
+  theme: ThemeRecord;
   wechat: WechatState;
   /** Identifies the instance on the wire: its channel key and the first element of every frame body. */
   instance_id: string;

@@ -8,6 +8,7 @@ import { make_page_url } from '../services/page-url';
 import { get_phone_bridge } from '../phone/phone-bridge';
 import { choose_server_host } from './server-host';
 import { make_session } from './session';
+import { make_theme_record } from './theme-record';
 import { make_ui_record, watch_narrow_screen } from './ui-record';
 import { make_wechat_state } from '../wechat/wechat-state';
 
@@ -38,6 +39,7 @@ export function make_application(env: SharedEnvironment, fields?: Partial<Applic
     hosted: false,
     ...fields,
     ui,
+    theme: make_theme_record(env),
     instance_id: env.ops.make_unique_id(),
     server_host: choose_server_host(
       { in_phone_shell: Boolean(get_phone_bridge()), local: page.query.local, page_host: page_host_of(page) },

@@ -1,5 +1,6 @@
 import type { SharedEnvironment } from '../../runtime/environment';
-import type { OpenNotice } from './notice-alert';
+import type { DialogApp } from '../dialogs/dialog-texts';
+import type { OpenNotice } from '../dialogs/notice-dialog';
 
 /** One fault text and how often it came; the notice while it is shown. */
 interface FaultEntry {
@@ -25,7 +26,7 @@ function alert_text(entry: FaultEntry): string {
  * burst of bad frames must not stack a dialog per frame. A fault identical to
  * one shown or waiting adds to that one's count; any other waits its turn.
  */
-export function show_fault_alert(env: SharedEnvironment, app: object, text: string): void {
+export function show_fault_alert(env: SharedEnvironment, app: DialogApp, text: string): void {
   let alerts = alerts_of.get(app);
   if (!alerts) alerts_of.set(app, (alerts = { waiting: new Map() }));
   const shown = alerts.shown;
@@ -44,7 +45,7 @@ export function show_fault_alert(env: SharedEnvironment, app: object, text: stri
   else show_entry(env, app, alerts, entry);
 }
 
-function show_entry(env: SharedEnvironment, app: object, alerts: FaultAlerts, entry: FaultEntry): void {
+function show_entry(env: SharedEnvironment, app: DialogApp, alerts: FaultAlerts, entry: FaultEntry): void {
   alerts.shown = entry;
   entry.notice = env.ops.show_alert_dialog(app, alert_text(entry), () => {
     if (alerts.shown !== entry) return;

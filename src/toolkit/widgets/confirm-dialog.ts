@@ -12,6 +12,11 @@ declare module '../../runtime/environment' {
     mount_confirm_dialog_node: EnvOp<typeof mount_confirm_dialog_node>;
     /** Closes the page the dialog lives in. */
     close_dialog: EnvOp<typeof close_dialog>;
+    /**
+     * The body of a modal question or notice page: the dim layer and the
+     * draggable card with title and text; build_rest adds the lines below the text.
+     */
+    build_message_box: EnvOp<typeof build_message_box>;
   }
 }
 
@@ -44,12 +49,11 @@ export function dialog_texts(env: SharedEnvironment, widget: { title?: unknown; 
   };
 }
 
-
 /**
  * The box every modal question and notice shows: a dim layer over the page,
  * and centred on it a draggable 300px card with the title row, the text
  * (which scrolls past 400px) and what `build_rest` adds below it. Texts are
- * written as text, never as markup.
+ * written as text, never as markup. Returns the span that shows the text.
  */
 export function build_message_box(
   env: SharedEnvironment,
@@ -57,7 +61,8 @@ export function build_message_box(
   element: HTMLElement,
   texts: { title: string; text: string },
   build_rest: (element: HTMLElement) => void,
-): void {
+): { text_view?: ViewNode } {
+  const shown: { text_view?: ViewNode } = {};
   const host = palette_host(env, owner);
   const add = (parent_element: HTMLElement, kind: 'div' | 'h4' | 'span', fields: ViewNode): ViewNode => {
     const node = env.ops[`make_${kind}_node`]({ ...owned_by(owner), ...fields })();
@@ -65,56 +70,59 @@ export function build_message_box(
     env.ops[`mount_${kind}_node`](node, parent_element);
     return node;
   };
+  const title_row = (row: HTMLElement): void => {
+    add(row, 'h4', {
+      style: { color: env.ops.get_accent_color(host) },
+      build_hook: (_h4, h4_element) => void add(h4_element, 'span', { text: texts.title }),
+    });
+  };
+  const text_area = (area: HTMLElement): void => {
+    add(area, 'div', {
+      style: {
+        'font-size': '14px', color: env.ops.get_text_color(host), 'white-space': 'normal', 'text-indent': '2em',
+        'word-wrap': 'break-word', 'word-break': 'break-all', 'text-align': 'left', 'max-height': '400px',
+        'overflow-y': 'auto',
+      },
+      build_hook: (_text, text_element) => {
+        shown.text_view = add(text_element, 'span', { text: texts.text });
+      },
+    });
+  };
+  const card_content = (card_element: HTMLElement): void => {
+    add(card_element, 'div', {
+      style: { padding: '10px' },
+      build_hook: (_inner, inner_element) => {
+        add(inner_element, 'div', {
+          style: { 'text-align': 'center', padding: '5px', 'border-bottom': '1px solid ' + env.ops.get_border_color(host) },
+          build_hook: (_row, row_element) => title_row(row_element),
+        });
+        add(inner_element, 'div', { style: { padding: '15px' }, build_hook: (_area, area_element) => text_area(area_element) });
+        build_rest(inner_element);
+      },
+    });
+  };
   add(element, 'div', { classes: 'fp', style: { 'background-color': '#000', opacity: '.3' } });
   const box = env.ops.make_center_box_node({
     ...owned_by(owner),
     build_hook: (_box, content_element) => {
       add(content_element, 'div', {
         style: { width: '300px' },
-        build_hook: ((_frame, frame_element) => {
+        build_hook: (_frame, frame_element) => {
           env.ops.make_draggable(frame_element);
           const card = env.ops.make_card_node({
             ...owned_by(owner),
             ui: owner.ui,
-            build_hook: (_card, card_element) => {
-              add(card_element, 'div', {
-                style: { padding: '10px' },
-                build_hook: ((_inner, inner_element) => {
-                  add(inner_element, 'div', {
-                    style: { 'text-align': 'center', padding: '5px', 'border-bottom': '1px solid ' + env.ops.get_border_color(host) },
-                    build_hook: ((_row, row_element) => {
-                      add(row_element, 'h4', {
-                        style: { color: env.ops.get_accent_color(host) },
-                        build_hook: ((_h4, h4_element) => void add(h4_element, 'span', { text: texts.title })),
-                      });
-                    }),
-                  });
-                  add(inner_element, 'div', {
-                    style: { padding: '15px' },
-                    build_hook: ((_area, area_element) => {
-                      add(area_element, 'div', {
-                        style: {
-                          'font-size': '14px', color: env.ops.get_text_color(host), 'white-space': 'normal', 'text-indent': '2em',
-                          'word-wrap': 'break-word', 'word-break': 'break-all', 'text-align': 'left', 'max-height': '400px',
-                          'overflow-y': 'auto',
-                        },
-                        build_hook: ((_text, text_element) => void add(text_element, 'span', { text: texts.text })),
-                      });
-                    }),
-                  });
-                  build_rest(inner_element);
-                }),
-              });
-            },
+            build_hook: (_card, card_element) => card_content(card_element),
           })();
           env.ops.append_child(owner, card);
           env.ops.mount_card_node(card, frame_element);
-        }),
+        },
       });
     },
   })();
   env.ops.append_child(owner, box);
   env.ops.mount_center_box_node(box, element);
+  return shown;
 }
 
 /** One cell of a dialog's button row holding a push button; the label is written as text. */

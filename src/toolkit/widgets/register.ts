@@ -4,7 +4,7 @@ import { follow_bottom, make_bottom_scroller_node, mount_bottom_scroller_node, s
 import { get_nested_root_element, make_card_node, mount_card_node } from './card';
 import { layout_center_box, make_center_box_node, mount_center_box_node } from './center-box';
 import { make_class_applier_node, mount_class_applier_node } from './class-applier';
-import { close_dialog, make_confirm_dialog_node, mount_confirm_dialog_node } from './confirm-dialog';
+import { build_message_box, close_dialog, make_confirm_dialog_node, mount_confirm_dialog_node } from './confirm-dialog';
 import { set_window_fill_mode } from './framed-window';
 import { layout_grid, make_grid_node, mount_grid_node } from './grid';
 import { apply_icon_style, is_data_icon, is_extra_icon, make_icon_node, mount_icon_node } from './icon';
@@ -88,6 +88,7 @@ export function register_widgets(env: SharedEnvironment): void {
     make_confirm_dialog_node,
     mount_confirm_dialog_node: with_env(mount_confirm_dialog_node),
     close_dialog: with_env(close_dialog),
+    build_message_box: with_env(build_message_box),
     make_input_script_marker_node,
     mount_input_script_marker_node: with_env(mount_input_script_marker_node),
     make_grid_node,
