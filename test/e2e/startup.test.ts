@@ -113,7 +113,7 @@ describe('the page boots against the peer', () => {
   it('stops with the error alert when the peer refuses "Ss$"', async () => {
     await with_peer((peer) => (peer.wire.switches.refuse_session_start = true), async (peer, page) => {
       await page.goto(peer.url);
-      const alert = page.locator('.notice-alert-text');
+      const alert = page.getByText(new RegExp(`^${fault_alert_text}:::`));
       await alert.waitFor();
       expect(await alert.textContent()).toMatch(new RegExp(`^${fault_alert_text}:::.+`));
       await page.screenshot({ path: join(screenshots, 'startup-refused.png') });
