@@ -147,6 +147,8 @@ describe('pages over the browser history, as a phone', () => {
       await page.screenshot({ path: join(screenshots, 'page-root-back.png') });
       // After the window the entry is back, and the next back shows the hint again.
       await later(page, 1300);
+      // The hint's bubble leaves on the first animation frame after its 1290 ms.
+      await later(page, 16);
       expect(await page.locator('.toast-bubble').count()).toBe(0);
       expect(page.url()).toBe(peer.url);
       await page.goBack({ waitUntil: 'commit' });
