@@ -21,7 +21,7 @@ declare module './session' {
 /** The Android permissions the start-up asks for: none in this build. */
 export interface PermissionRequest {
   /** The Application asking. */
-  owner: object;
+  owner: { ui: UiRecord };
   names: string[];
 }
 

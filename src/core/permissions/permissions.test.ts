@@ -9,7 +9,7 @@ const questions: string[] = [];
 let answers: boolean[] = [];
 register_ops(env, {
   show_confirm_dialog: (_app, text, cb) => {
-    questions.push(typeof text === 'string' ? text : text.text);
+    questions.push(typeof text === 'string' ? text : String(text.text));
     cb(null, answers.shift());
   },
 });
@@ -35,7 +35,7 @@ function install_bridge(held: string[], requests: { grant: string[]; after_ms: n
 }
 
 function ask(names: string | string[]) {
-  const request: PermissionRequest = { owner: {}, names: typeof names === 'string' ? [names] : names };
+  const request: PermissionRequest = { owner: { ui: {} as PermissionRequest['owner']['ui'] }, names: typeof names === 'string' ? [names] : names };
   const on_error = vi.fn();
   const on_ok = vi.fn();
   env.ops.request_permissions(request, on_error, on_ok, names, 0);
