@@ -2,6 +2,8 @@
  * Build settings of the client, from the environment: the server host and
  * the LAN development host used inside the phone shell, and the WeChat values.
  */
+export type AppSettings = ReturnType<typeof read_app_settings>;
+
 export function read_app_settings() {
   return {
     server_host: process.env.SERVER_HOST ?? 'localhost:8080',

@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, mergeConfig, type InlineConfig } from 'vite';
-import { make_client_config } from './client-config';
+import { make_client_config, type ClientConfigOptions } from './client-config';
 import { read_pass_phrase } from './pass-phrase-setting';
 
 export interface BuildOptions {
@@ -13,6 +13,8 @@ export interface BuildOptions {
   pass_phrase?: string;
   /** Settings laid over the project's own, as a measuring build needs them. */
   overrides?: InlineConfig;
+  /** App settings laid over those of the environment. */
+  settings?: ClientConfigOptions['settings'];
 }
 
 /** Builds the client bundle with the pass phrase of the current settings (or the one given); returns the output folder. */
@@ -21,6 +23,7 @@ export async function build_client(options: BuildOptions = {}): Promise<string> 
     mode: options.mode ?? 'production',
     pass_phrase: options.pass_phrase ?? read_pass_phrase(),
     out_dir: options.out_dir,
+    settings: options.settings,
   });
   const inline: InlineConfig = { ...config, configFile: false, logLevel: 'warn' };
   await build(options.overrides ? mergeConfig(inline, options.overrides) : inline);

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type { UserConfig } from 'vite';
-import { read_app_settings } from './app-settings.ts';
+import { read_app_settings, type AppSettings } from './app-settings.ts';
 import { head_script_plugin } from './head-script-plugin.ts';
 import { kit_scripts_plugin } from './kit-build.ts';
 import { precompress_plugin } from './precompress.ts';
@@ -13,6 +13,8 @@ export interface ClientConfigOptions {
   pass_phrase: string;
   /** Output folder; dist/ when not given. */
   out_dir?: string;
+  /** Settings laid over those of the environment, as a test build needs them. */
+  settings?: Partial<AppSettings>;
 }
 
 /** The client's build: the page in src/, the settings baked in, the version tag, the kit's scripts and the compressed copies. */
@@ -25,7 +27,7 @@ export function make_client_config(options: ClientConfigOptions): UserConfig {
     define: {
       __PASS_PHRASE__: JSON.stringify(options.pass_phrase),
       __DEVELOPMENT__: JSON.stringify(options.mode === 'development'),
-      __APP_SETTINGS__: JSON.stringify(read_app_settings()),
+      __APP_SETTINGS__: JSON.stringify({ ...read_app_settings(), ...options.settings }),
     },
     plugins: [region_entries_plugin(), head_script_plugin(), version_tag_plugin(), kit_scripts_plugin(), precompress_plugin()],
     build: {

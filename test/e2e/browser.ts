@@ -25,8 +25,13 @@ const report_binding = '__report_policy_violation';
  * violation the pages report while it runs fails the test, even when the test
  * itself passed.
  */
-export async function with_phone_page<T>(browser: Browser, test: (page: Page, context: BrowserContext) => Promise<T>): Promise<T> {
-  const context = await browser.newContext(phone);
+export async function with_phone_page<T>(
+  browser: Browser,
+  test: (page: Page, context: BrowserContext) => Promise<T>,
+  /** Laid over the phone, as a test of another browser on it (WeChat's) needs. */
+  overrides: BrowserContextOptions = {},
+): Promise<T> {
+  const context = await browser.newContext({ ...phone, ...overrides });
   const violations: string[] = [];
   let result: T;
   try {

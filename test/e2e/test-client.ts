@@ -17,9 +17,15 @@ export function test_pass_phrase(): string {
   return phrase;
 }
 
+/** WeChat's sign-in in the tests' build: an authorize address on a host that the browser tests intercept. */
+export const test_wechat_settings = {
+  wechat_app_id: 'wx-test-app',
+  wechat_authorize_url: 'https://open.wechat.test/connect/oauth2/authorize',
+};
+
 /** Builds the client with the tests' pass phrase into a fresh folder and returns it. */
 export async function build_test_client(): Promise<string> {
   const out_dir = make_build_folder('client');
-  await build_client({ out_dir, pass_phrase: test_pass_phrase() });
+  await build_client({ out_dir, pass_phrase: test_pass_phrase(), settings: test_wechat_settings });
   return out_dir;
 }

@@ -1,0 +1,136 @@
+// @vitest-environment node
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { start_peer, type RunningPeer } from '../../peer/server';
+import { read_app_settings } from '../../scripts/app-settings';
+import { project_root } from '../../scripts/pass-phrase-setting';
+import { launch_browser, phone, with_phone_page } from './browser';
+import { build_test_client, test_pass_phrase, test_wechat_settings } from './test-client';
+
+const screenshots = join(project_root, 'test-results');
+const wechat_agent = `${phone.userAgent} MicroMessenger/8.0.47.2560(0x28002F30) WeChat/arm64 Weixin NetType/WIFI Language/zh_CN`;
+const sdk_url = read_app_settings().wechat_sdk_url;
+
+let root: string;
+let browser: Browser;
+let peer: RunningPeer;
+
+beforeAll(async () => {
+  [root, browser] = await Promise.all([build_test_client(), launch_browser()]);
+  peer = await start_peer({ root, pass_phrase: test_pass_phrase(), wechat_sdk_url: sdk_url });
+  mkdirSync(screenshots, { recursive: true });
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await peer?.close();
+  if (root) rmSync(root, { recursive: true, force: true });
+});
+
+async function boot(page: Page, query = ''): Promise<void> {
+  await page.goto(peer.url + query);
+  await page.waitForSelector('#cover', { state: 'detached' });
+}
+
+describe('the on-screen debug console', () => {
+  it('with "?csl=1" keeps the app in the upper half and shows console lines below; "clear" empties them', async () => {
+    await with_phone_page(browser, async (page) => {
+      await boot(page, '?csl=1');
+      const app_box = await page.locator('#bodier').boundingBox();
+      expect(app_box).toMatchObject({ x: 0, y: 0, width: 390, height: 422 });
+
+      await page.evaluate(() => console.log('hello from the app', { level: 1 }));
+      const line = page.locator('pre h6').filter({ hasText: 'hello from the app' });
+      await line.waitFor();
+      expect(await line.evaluate((element) => getComputedStyle(element).color)).toBe('rgb(102, 102, 102)');
+      const line_box = await line.boundingBox();
+      expect(line_box!.y).toBeGreaterThanOrEqual(422);
+      await page.screenshot({ path: join(screenshots, 'debug-console.png') });
+
+      await page.getByRole('button', { name: 'clear' }).tap();
+      await expect.poll(() => page.locator('pre h6').count()).toBe(0);
+    });
+  });
+});
+
+describe('WeChat sign-in', () => {
+  it('inside WeChat, before the authorize step, sends the page to the authorize address with itself as the target', async () => {
+    await with_phone_page(
+      browser,
+      async (page, context) => {
+        const authorize_requests: string[] = [];
+        await context.route(`${new URL(test_wechat_settings.wechat_authorize_url).origin}/**`, (route) => {
+          authorize_requests.push(route.request().url());
+          return route.fulfill({ contentType: 'text/html', body: '<p>authorize</p>' });
+        });
+        const target = `${peer.url}?code=OLD&x=1`;
+        await page.goto(target);
+        await expect.poll(() => authorize_requests.length).toBe(1);
+        const address = new URL(authorize_requests[0]);
+        expect(address.origin + address.pathname).toBe(test_wechat_settings.wechat_authorize_url);
+        expect(Object.fromEntries(address.searchParams)).toEqual({
+          appid: 'wx-test-app', redirect_uri: target, response_type: 'code', scope: 'snsapi_base', state: 'z1dg',
+        });
+        await expect.poll(() => page.url()).toMatch(/#wechat_redirect$/);
+        // The app never started: nothing reached the peer's socket from this page.
+        expect(await page.locator('#bodier').count()).toBe(0);
+      },
+      { userAgent: wechat_agent },
+    );
+  });
+
+  it('back from the authorize step, starts with the code as its identity and drops it from the address', async () => {
+    await with_phone_page(
+      browser,
+      async (page, context) => {
+        // No WeChat here: its SDK script answers, empty, and the app's inert stand-in serves.
+        await context.route(sdk_url, (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
+        const before = peer.wire.sessions().length;
+        await boot(page, '?code=C1&state=z1dg');
+        const handshake = peer.wire
+          .sessions()
+          .slice(before)
+          .flatMap((session) => session.received)
+          .map((item) => (item.message as { 'S$'?: Record<string, unknown> })['S$'])
+          .find((message) => message?.['k$'] === 'load_worker');
+        expect(handshake?.env).toMatchObject({ xx: true, code: 'C1', auth_type: 'userinfo' });
+        // The address the app and its history show no longer carries the code.
+        expect(new URL(page.url()).searchParams.has('code')).toBe(false);
+      },
+      { userAgent: wechat_agent },
+    );
+  });
+});
+
+describe('lazy images', () => {
+  it('give a picture far down a list its address only when it is scrolled into reach', async () => {
+    await with_phone_page(browser, async (page) => {
+      await boot(page);
+      await page.evaluate(() => {
+        const list = document.body.appendChild(document.createElement('div'));
+        list.id = 'list';
+        Object.assign(list.style, { position: 'absolute', inset: '0', overflow: 'auto', zIndex: '10', background: '#fff' });
+        for (let row = 0; row < 30; row++) {
+          const item = list.appendChild(document.createElement('div'));
+          Object.assign(item.style, { height: '100px', borderBottom: '1px solid #ddd', font: '16px sans-serif' });
+          item.textContent = `row ${row}`;
+        }
+        const image = list.appendChild(document.createElement('img'));
+        image.className = 'lazy-image';
+        image.dataset.src = 'icon_300.jpg';
+        Object.assign(image.style, { width: '150px', height: '150px', display: 'block' });
+      });
+      const image = page.locator('#list img.lazy-image');
+      // Several passes of the 200 ms schedule go by without it.
+      await page.waitForTimeout(600);
+      expect(await image.getAttribute('src')).toBeNull();
+
+      await page.locator('#list').evaluate((list) => (list.scrollTop = list.scrollHeight));
+      await expect.poll(() => image.getAttribute('src')).toBe('icon_300.jpg');
+      await expect.poll(() => image.evaluate((element) => (element as HTMLImageElement).naturalWidth)).toBe(300);
+      await page.screenshot({ path: join(screenshots, 'lazy-image.png') });
+    });
+  });
+});
