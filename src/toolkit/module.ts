@@ -26,6 +26,7 @@ import {
   show_scroll_view_node, start_scroll_view_polling, stop_scroll_view_polling, use_touch_scroller,
 } from './widgets/scroll-view';
 import { register_widgets } from './widgets/register';
+import { register_composite_widgets } from './widgets/register-composites';
 import { make_form_node, mount_form_node, on_form_submit } from './form-node';
 import { send_http_request } from './http-request';
 import { find_bodier_element, get_bodier_element } from './page-body';
@@ -138,4 +139,5 @@ export const toolkit_module: ModuleFunction = (_module, _exports, env) => {
     get_scroll_padding, use_touch_scroller, is_scroller_at_bottom, scroll_to_bottom,
     refresh_scroll_view: with_env(refresh_scroll_view),
   });
+  register_composite_widgets(env);
 };

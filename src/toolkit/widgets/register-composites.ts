@@ -1,0 +1,51 @@
+import { register_ops, with_env, type SharedEnvironment } from '../../runtime/environment';
+import {
+  make_bound_attr_node, make_bound_prop_node, make_bound_text_node, mount_bound_attr_node, mount_bound_prop_node,
+  mount_bound_text_node, render_bound_value,
+} from './bound-nodes';
+import {
+  add_dock_slot, add_split_pane_slot, layout_dock, make_dock_node, mount_dock_node, set_dock_bar_sides,
+  set_split_pane_bar_sides,
+} from './dock-layout';
+import {
+  enable_gesture_pad, gesture_frame_class, get_lock_size, make_gesture_pad_node, mount_gesture_pad_node,
+  on_gesture_pad_done, set_gesture_pad_message,
+} from './gesture-pad';
+import {
+  check_selector_value, clear_selector_submit, make_selector_node, mount_selector_node, on_selector_submit,
+  remove_event_listeners, trigger_selector_check,
+} from './option-selector';
+
+/** The bound nodes, the dock layout, the option selector and the gesture pad. */
+export function register_composite_widgets(env: SharedEnvironment): void {
+  register_ops(env, {
+    make_bound_text_node, make_bound_prop_node, make_bound_attr_node, render_bound_value,
+    mount_bound_text_node: with_env(mount_bound_text_node),
+    mount_bound_prop_node: with_env(mount_bound_prop_node),
+    mount_bound_attr_node: with_env(mount_bound_attr_node),
+  });
+  register_ops(env, {
+    make_dock_node, add_dock_slot, add_split_pane_slot,
+    mount_dock_node: with_env(mount_dock_node),
+    layout_dock: with_env(layout_dock),
+    set_dock_bar_sides: with_env(set_dock_bar_sides),
+    set_split_pane_bar_sides: with_env(set_split_pane_bar_sides),
+  });
+  register_ops(env, {
+    make_selector_node,
+    mount_selector_node: with_env(mount_selector_node),
+    trigger_selector_check: with_env(trigger_selector_check),
+    check_selector_value: with_env(check_selector_value),
+    on_selector_submit: with_env(on_selector_submit),
+    clear_selector_submit: with_env(clear_selector_submit),
+    remove_event_listeners: with_env(remove_event_listeners),
+  });
+  register_ops(env, {
+    make_gesture_pad_node, get_lock_size,
+    mount_gesture_pad_node: with_env(mount_gesture_pad_node),
+    on_gesture_pad_done: with_env(on_gesture_pad_done),
+    set_gesture_pad_message: with_env(set_gesture_pad_message),
+    enable_gesture_pad: with_env(enable_gesture_pad),
+    gesture_frame_class: with_env(gesture_frame_class),
+  });
+}
