@@ -1,0 +1,122 @@
+// @vitest-environment node
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { start_peer, type RunningPeer } from '../../peer/server';
+import { project_root } from '../../scripts/pass-phrase-setting';
+import { launch_browser, with_phone_page } from './browser';
+import { build_fixture } from './fixture-build';
+import { test_pass_phrase } from './test-client';
+
+const screenshots = join(project_root, 'test-results');
+let root: string;
+let browser: Browser;
+let peer: RunningPeer;
+
+beforeAll(async () => {
+  [root, browser] = await Promise.all([build_fixture('widgets'), launch_browser()]);
+  peer = await start_peer({ root, pass_phrase: test_pass_phrase() });
+  mkdirSync(screenshots, { recursive: true });
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await peer?.close();
+  if (root) rmSync(root, { recursive: true, force: true });
+});
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** A finger put down at the first point, moved through the others in small steps, and lifted. */
+async function drag(context: BrowserContext, page: Page, points: Point[], steps_between = 8): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  const touch = (type: string, point?: Point) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [{ x: point.x, y: point.y }] : [] });
+  await touch('touchStart', points[0]);
+  for (let i = 1; i < points.length; i++) {
+    const [from, to] = [points[i - 1], points[i]];
+    for (let step = 1; step <= steps_between; step++) {
+      await touch('touchMove', { x: from.x + ((to.x - from.x) * step) / steps_between, y: from.y + ((to.y - from.y) * step) / steps_between });
+    }
+  }
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+const state = (page: Page) =>
+  page.evaluate(() => (window as unknown as { widget_state: { pulls: string[]; patterns: number; pattern_lengths: number[] } }).widget_state);
+
+/** The centres of the pad's nine points on the page, row by row from the top left. */
+async function pad_points(page: Page): Promise<Point[]> {
+  const box = (await page.locator('.mui-locker-holder canvas').boundingBox())!;
+  const points: Point[] = [];
+  for (let row = 0; row < 3; row++) {
+    for (let col = 0; col < 3; col++) points.push({ x: box.x + ((col * 2 + 1) * box.width) / 6, y: box.y + ((row * 2 + 1) * box.height) / 6 });
+  }
+  return points;
+}
+
+// The frame holds the sheet's marker, the holder, the message line and the overlay.
+const message_line = (page: Page) => page.locator('.s-20ba5 > div:not(.style-sheet-in, .mui-locker, .lovl)');
+
+describe('the kit widgets on a phone', () => {
+  it('pulling the scroll view down emits its refresh, pulling up at the end its load-more', async () => {
+    await with_phone_page(browser, async (page, context) => {
+      await page.goto(peer.url + '?show=scroll');
+      await page.locator('.mui-scroll-wrapper .mui-pull-top-pocket').waitFor({ state: 'attached' });
+      await drag(context, page, [{ x: 200, y: 60 }, { x: 200, y: 300 }]);
+      await expect.poll(async () => (await state(page)).pulls).toEqual(['pulldown']);
+      await expect.poll(() => page.locator('.mui-pull-top-pocket').textContent()).toBe('我在刷新...');
+      await page.screenshot({ path: join(screenshots, 'scroll-view-pulldown.png') });
+      await expect.poll(() => page.locator('.mui-pull-top-pocket').isVisible()).toBe(false);
+
+      // Slow pushes up through the rows until one goes past the end.
+      for (let i = 0; i < 8 && !(await state(page)).pulls.includes('pullup'); i++) {
+        await drag(context, page, [{ x: 200, y: 380 }, { x: 200, y: 60 }], 16);
+        await page.waitForTimeout(100);
+      }
+      expect((await state(page)).pulls).toEqual(['pulldown', 'pullup']);
+      await expect.poll(() => page.locator('.mui-pull-bottom-pocket').textContent()).toBe('我在加载更多...');
+      await page.screenshot({ path: join(screenshots, 'scroll-view-pullup.png') });
+    });
+  });
+
+  it('a five-point pattern reaches the bound action, a four-point one is too simple', async () => {
+    await with_phone_page(browser, async (page, context) => {
+      await page.goto(peer.url + '?show=pad');
+      await expect.poll(() => message_line(page).textContent()).toBe('输入手势密码');
+      await page.locator('.mui-locker-holder canvas[width]').waitFor();
+      const points = await pad_points(page);
+      await drag(context, page, [points[0], points[1], points[2], points[5]]);
+      await expect.poll(() => message_line(page).textContent()).toBe('手势太简单,请重新输入');
+      await page.screenshot({ path: join(screenshots, 'gesture-pad-too-simple.png') });
+      expect((await state(page)).patterns).toBe(0);
+
+      await drag(context, page, [points[0], points[1], points[2], points[5], points[8]]);
+      await expect.poll(async () => (await state(page)).pattern_lengths).toEqual([5]);
+      expect(await message_line(page).textContent()).toBe('输入手势密码');
+    });
+  });
+
+  it('the confirm mode asks again and checks the second entry', async () => {
+    await with_phone_page(browser, async (page, context) => {
+      await page.goto(peer.url + '?show=confirm');
+      await page.locator('.mui-locker-holder canvas[width]').waitFor();
+      const points = await pad_points(page);
+      const pattern = [points[6], points[3], points[0], points[1], points[2]];
+      await drag(context, page, pattern);
+      await expect.poll(() => message_line(page).textContent()).toBe('请再次确认手势');
+      await drag(context, page, [points[6], points[3], points[0], points[4], points[8]]);
+      await expect.poll(() => message_line(page).textContent()).toBe('两次手势不一致,请重新输入');
+      expect((await state(page)).patterns).toBe(0);
+      await drag(context, page, pattern);
+      await drag(context, page, pattern);
+      await expect.poll(async () => (await state(page)).patterns).toBe(1);
+      await page.screenshot({ path: join(screenshots, 'gesture-pad-confirmed.png') });
+    });
+  });
+});
