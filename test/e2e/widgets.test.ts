@@ -34,7 +34,7 @@ interface Point {
 /** A finger put down at the first point, moved through the others in small steps, and lifted. */
 async function drag(context: BrowserContext, page: Page, points: Point[], steps_between = 8): Promise<void> {
   const cdp = await context.newCDPSession(page);
-  const touch = (type: string, point?: Point) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [{ x: point.x, y: point.y }] : [] });
   await touch('touchStart', points[0]);
   for (let i = 1; i < points.length; i++) {

@@ -29,10 +29,10 @@ describe('bound text, property and attribute nodes', () => {
     element.textContent = 'before';
     const node = ops.mount_bound_text_node(ops.make_bound_text_node({ uwo: owner, text: 'name' })(), element);
     expect(element.textContent).toBe('before');
-    let receiver: unknown;
-    ops.emit_event(owner, 'oso-name', [function (this: unknown, x: string) { receiver = this; return x; }, '<b>x</b>']);
+    const receivers: unknown[] = [];
+    ops.emit_event(owner, 'oso-name', [function (this: unknown, x: string) { receivers.push(this); return x; }, '<b>x</b>']);
     expect(element.innerHTML).toBe('&lt;b&gt;x&lt;/b&gt;');
-    expect(receiver).toBe(node);
+    expect(receivers).toEqual([node]);
   });
 
   it('writes a property into the value and an attribute by the observed key', () => {

@@ -27,7 +27,7 @@ describe('the option selector', () => {
 
   it('shows labels as text, the value for a missing or empty label, and chooses nothing at mount', () => {
     const { rows, chosen, input } = mount_selector({ options: [1, 2, 3], labels: { 1: '<b>先生</b>', 2: '' } });
-    expect(rows().map((row) => row.textContent!.trim())).toEqual(['<b>先生</b>', '2', '3']);
+    expect(rows().map((row) => row.textContent.trim())).toEqual(['<b>先生</b>', '2', '3']);
     expect(chosen()).toEqual([false, false, false]);
     expect(input().name).toBe('sex');
     expect(input().value).toBe('');

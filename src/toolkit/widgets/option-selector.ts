@@ -67,7 +67,7 @@ function mount_option(env: SharedEnvironment, selector: SelectorNode, value: Opt
   // Rows of an equal value are chosen together: a row keeps its mark while one of its own value is being chosen.
   const drop_mark = (row: HTMLElement) => {
     env.ops.once_event(selector, 'changing', () => {
-      // eslint-disable-next-line eqeqeq
+       
       if (being_chosen.get(selector) == value) drop_mark(row);
       else row.classList.remove('selected');
     });
@@ -89,7 +89,7 @@ function mount_option(env: SharedEnvironment, selector: SelectorNode, value: Opt
       const row_element = slot_element.closest<HTMLElement>('.s-58be1') ?? slot_element;
       row_element.classList.add('item');
       // Loose equality on purpose: a value read from the server as text matches its number.
-      // eslint-disable-next-line eqeqeq
+       
       env.ops.on_event(selector, 'check', (wanted: unknown) => wanted == value && choose(row_element));
       env.ops.bind_click_action(row_element, (callback) => {
         env.ops.emit_event_async(selector, 'submit', (error: unknown) => {
