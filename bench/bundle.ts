@@ -7,6 +7,8 @@ import { build_client } from '../scripts/build';
 import type { BenchRow, BenchSuite } from './harness';
 
 const third_party_chunk = 'third-party';
+/** Data apart from the code: the region table's chunk. */
+const is_data = (file: string) => /region-entries-[\w-]+\.js$/.test(file);
 
 function files_under(dir: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
@@ -19,7 +21,8 @@ function gzipped_kib(files: string[]): number {
 }
 
 /**
- * The client as a browser fetches it, each file gzipped on its own. The
+ * The client as a browser fetches it, each file gzipped on its own, with
+ * the data (the region table's chunk) counted apart from the code. The
  * third-party share comes from a second build that differs only in putting
  * every module from node_modules into one chunk of its own.
  */
@@ -45,7 +48,8 @@ export const bundle_suite: BenchSuite = {
       });
       // The build writes compressed copies beside each file; the figures are of the files themselves.
       const served = (file: string) => /\.(html|js|css)$/.test(file);
-      const files = files_under(client).filter(served);
+      const files = files_under(client).filter((file) => served(file) && !is_data(file));
+      const data = files_under(client).filter(is_data);
       const scripts = files.filter((file) => file.endsWith('.js'));
       const third_party = files_under(split).filter(
         (file) => served(file) && relative(split, file).startsWith(join('assets', third_party_chunk + '-')),
@@ -54,6 +58,7 @@ export const bundle_suite: BenchSuite = {
         { name: 'client (page, scripts, styles), gzipped', value: gzipped_kib(files), unit: 'KiB' },
         { name: 'client scripts, gzipped', value: gzipped_kib(scripts), unit: 'KiB' },
         { name: 'third-party code in them, gzipped', value: gzipped_kib(third_party), unit: 'KiB' },
+        { name: 'data apart: region table, gzipped', value: gzipped_kib(data), unit: 'KiB' },
       ];
     } finally {
       rmSync(dir, { recursive: true, force: true });
