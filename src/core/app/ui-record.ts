@@ -7,6 +7,10 @@ export interface ToastHost {
   duration: number;
   /** The UI record this host belongs to, named without its toast host, which is made after it. */
   ui: Omit<UiRecord, 'toast_host'>;
+  /** A tap on the newest bubble restarts its fade; the application leaves it off. */
+  tap_restarts?: boolean;
+  /** The column of bubbles in "bodier", made by the first toast. */
+  holder?: HTMLElement;
 }
 
 /** The application's UI record: the host of the palette, scaling, narrow-screen and toast operations. */

@@ -16,6 +16,7 @@ export const layer_page_switches = {
 
 /** What a mask or dialog keeps of the page it lives in. */
 export interface LayerPage extends ViewNode {
+  root_view?: ViewNode;
   body_view?: ViewNode;
 }
 
