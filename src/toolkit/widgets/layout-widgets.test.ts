@@ -2,8 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { make_toolkit_env } from '../../../test/support/toolkit-env';
 import type { ViewNode } from '../view-node';
 import { to_em } from './block';
-import type { CenterBox } from './center-box';
-import type { Grid } from './grid';
 
 const { ops } = make_toolkit_env();
 let host: HTMLElement;
@@ -85,7 +83,7 @@ describe('cards', () => {
 
 describe('grids', () => {
   it('places rows x columns cells and builds each slot child in its cell', () => {
-    const grid = ops.make_grid_node({ columns: 3, border: '1px solid red' })() as Grid;
+    const grid = ops.make_grid_node({ columns: 3, border: '1px solid red' })();
     ops.add_slot(grid, { build_hook: (_n, el) => el.append('a') });
     ops.add_slot(grid, { build_hook: (_n, el) => el.append('b') });
     ops.mount_grid_node(grid, host);
@@ -97,7 +95,7 @@ describe('grids', () => {
   });
 
   it('lays the same cells out again after rows and columns change', () => {
-    const grid = ops.make_grid_node({ columns: 3 })() as Grid;
+    const grid = ops.make_grid_node({ columns: 3 })();
     ops.mount_grid_node(grid, host);
     Object.assign(grid, { rows: 3, columns: 1 });
     ops.layout_grid(grid);
@@ -135,7 +133,7 @@ describe('appliers', () => {
 
 describe('centre boxes', () => {
   it('switch between fill and centred without leftovers', () => {
-    const box = ops.make_center_box_node({ fill: true })() as CenterBox;
+    const box = ops.make_center_box_node({ fill: true })();
     ops.mount_center_box_node(box, host);
     const content = box.content!.element!;
     expect(content.getAttribute('style')).toBe('position: absolute; top: 0px; left: 0px; width: 100%; height: 100%;');
