@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { make_page_env } from '../../../test/support/page-env';
 import { wants_debug_console } from '../startup/startup';
+import type { ButtonNode } from '../../toolkit/widgets/button-parts';
 import type { DebugConsole } from './debug-console';
 
 const { env, ops, start } = make_page_env();
@@ -15,6 +16,12 @@ function lines(record: DebugConsole) {
   }));
 }
 
+/** A tap on the button; taps are deaf for 301 ms after one. */
+function press(button: ButtonNode): void {
+  (button.inner_root?.element ?? button.element)!.click();
+  vi.advanceTimersByTime(301);
+}
+
 describe('the on-screen debug console', () => {
   let record: DebugConsole;
   beforeEach(() => {
@@ -22,6 +29,8 @@ describe('the on-screen debug console', () => {
     const { app } = start();
     document.getElementById('bodier')!.append('app content');
     record = ops.show_debug_console(app);
+    // New controls ignore taps for their first 301 ms.
+    vi.advanceTimersByTime(301);
   });
   afterEach(() => {
     for (const method of methods) Object.defineProperty(console, method, originals[method]);
@@ -51,7 +60,7 @@ describe('the on-screen debug console', () => {
       { colour: '#660', texts: ['"w"'] },
       { colour: '#900', texts: ['"e"'] },
     ]);
-    record.buttons.clear.click();
+    press(record.buttons.clear);
     expect(record.log_area.children).toHaveLength(0);
     console.log('again');
     expect(lines(record)).toEqual([{ colour: '#666', texts: ['"again"'] }]);
@@ -63,18 +72,18 @@ describe('the on-screen debug console', () => {
   });
 
   it('follows new lines while scrolled to the end, and "top" and "bottom" scroll the log', () => {
-    const box = record.scroller.box;
+    const box = record.scroller.scroll_box!.element!;
     Object.defineProperty(box, 'scrollHeight', { configurable: true, get: () => 1000 });
     Object.defineProperty(box, 'clientHeight', { configurable: true, get: () => 400 });
     console.log('x');
     expect(box.scrollTop).toBe(600);
-    record.buttons.top.click();
+    press(record.buttons.top);
     expect(box.scrollTop).toBe(0);
     box.dispatchEvent(new Event('scroll'));
     vi.advanceTimersByTime(0);
     console.log('y');
     expect(box.scrollTop).toBe(0);
-    record.buttons.bottom.click();
+    press(record.buttons.bottom);
     expect(box.scrollTop).toBe(600);
   });
 });

@@ -1,6 +1,10 @@
 import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
+import type { BottomScroller } from '../../toolkit/widgets/bottom-scroller';
+import { scroll_to_bottom, scroll_to_top } from '../../toolkit/widgets/bottom-scroller';
+import type { ButtonNode } from '../../toolkit/widgets/button-parts';
+import type { DockLayout } from '../../toolkit/widgets/dock-layout';
+import type { ViewNode } from '../../toolkit/view-node';
 import type { Application } from '../app/application';
-import { make_log_scroller, scroll_to_bottom, scroll_to_top, follow_bottom, stick_to_bottom, type LogScroller } from './log-scroller';
 
 declare module '../../runtime/environment' {
   interface Operations {
@@ -13,8 +17,8 @@ declare module '../../runtime/environment' {
 export interface DebugConsole {
   app: Application;
   log_area: HTMLPreElement;
-  scroller: LogScroller;
-  buttons: { clear: HTMLButtonElement; bottom: HTMLButtonElement; top: HTMLButtonElement };
+  scroller: BottomScroller;
+  buttons: { clear: ButtonNode; bottom: ButtonNode; top: ButtonNode };
   /** Holds the app's "bodier". */
   app_area: HTMLElement;
 }
@@ -22,23 +26,26 @@ export interface DebugConsole {
 /** The console output methods shown in the panel, with their colours. */
 export const console_colours = { log: '#666', info: '#090', warn: '#660', error: '#900' } as const;
 
-function fill_box(env: SharedEnvironment, style: Record<string, string>): HTMLDivElement {
-  const box = document.createElement('div');
-  env.ops.apply_style(box, { position: 'absolute', left: '0', right: '0', ...style });
-  return box;
-}
-
-function make_button(label: string): HTMLButtonElement {
-  const button = document.createElement('button');
-  button.type = 'button';
-  button.className = 'mui-btn';
-  button.textContent = label;
-  return button;
-}
-
 function error_text(event: ErrorEvent): string {
   const place = event.filename ? ` (${event.filename}:${event.lineno}:${event.colno})` : '';
   return `${event.message}${place}`;
+}
+
+/** A dock whose bar and body are built by the two functions. */
+function make_dock(
+  env: SharedEnvironment,
+  fields: Partial<DockLayout>,
+  build_bar: (element: HTMLElement) => void,
+  build_body: (element: HTMLElement) => void,
+): DockLayout {
+  return env.ops.make_dock_node({
+    ...fields,
+    declare_hook: (dock: ViewNode) => {
+      for (const build of [build_bar, build_body]) {
+        env.ops.add_dock_slot(dock, env.ops.make_slot_node({ uwo: dock, build_hook: (_slot, element) => build(element) })());
+      }
+    },
+  })();
 }
 
 export function show_debug_console(env: SharedEnvironment, app: Application): DebugConsole {
@@ -46,29 +53,39 @@ export function show_debug_console(env: SharedEnvironment, app: Application): De
   const root = document.createElement('div');
   root.className = 'fp';
   env.ops.replace_element(bodier, root);
+  const record = { app } as DebugConsole;
+  const owner = { uwo: record, ui: app.ui };
 
-  // Lower half: the buttons' bar of 30 px over the log; upper half: the app.
-  const panel = root.appendChild(fill_box(env, { bottom: '0', height: '50%' }));
-  const upper = root.appendChild(fill_box(env, { top: '0', bottom: '50%' }));
-  const bar = panel.appendChild(fill_box(env, { top: '0', height: '30px' }));
-  const log_body = panel.appendChild(fill_box(env, { top: '30px', bottom: '0' }));
-  const buttons = { clear: make_button('clear'), bottom: make_button('bottom'), top: make_button('top') };
-  bar.append(buttons.clear, buttons.bottom, buttons.top);
-  const grey = log_body.appendChild(document.createElement('div'));
-  grey.className = 'fp';
-  env.ops.apply_style(grey, { 'background-color': '#EEE' });
-  const box = grey.appendChild(document.createElement('div'));
-  box.className = 'fp';
-  env.ops.apply_style(box, { overflow: 'auto' });
-  const log_area = box.appendChild(document.createElement('pre'));
-  env.ops.apply_style(log_area, { overflow: 'visible' });
-  const app_area = upper.appendChild(document.createElement('div'));
-  app_area.className = 'fp';
-  app_area.append(bodier);
-
-  const scroller = make_log_scroller(env, box);
-  stick_to_bottom(scroller);
-  const record: DebugConsole = { app, log_area, scroller, buttons, app_area };
+  const build_buttons = (element: HTMLElement): void => {
+    const button = (text: string): ButtonNode =>
+      env.ops.mount_push_button_node(env.ops.make_push_button_node({ ...owner, text })(), element);
+    record.buttons = { clear: button('clear'), bottom: button('bottom'), top: button('top') };
+  };
+  const build_log = (element: HTMLElement): void => {
+    const grey = element.appendChild(document.createElement('div'));
+    grey.className = 'fp';
+    env.ops.apply_style(grey, { 'background-color': '#EEE' });
+    record.scroller = env.ops.mount_bottom_scroller_node(
+      env.ops.make_bottom_scroller_node({
+        ...owner,
+        start_stuck: true,
+        build_hook: (_scroller: ViewNode, content: HTMLElement) => {
+          record.log_area = content.appendChild(document.createElement('pre'));
+          env.ops.apply_style(record.log_area, { overflow: 'visible' });
+        },
+      })(),
+      grey,
+    );
+  };
+  const build_panel = (element: HTMLElement): void => {
+    env.ops.mount_dock_node(make_dock(env, { ...owner, side: 'top', size: 30, unit: 'px' }, build_buttons, build_log), element);
+  };
+  const build_app_area = (element: HTMLElement): void => {
+    record.app_area = element.appendChild(document.createElement('div'));
+    record.app_area.className = 'fp';
+    record.app_area.append(bodier);
+  };
+  env.ops.mount_dock_node(make_dock(env, { ...owner, side: 'bottom', size: 50, unit: '%' }, build_panel, build_app_area), root);
 
   for (const method of Object.keys(console_colours) as (keyof typeof console_colours)[]) {
     console[method] = (...args: unknown[]) =>
@@ -79,11 +96,16 @@ export function show_debug_console(env: SharedEnvironment, app: Application): De
     env.ops.append_log_line(record, console_colours.error, env.ops.make_log_entry(record, [error_text(event)])),
   );
 
-  buttons.clear.addEventListener('click', () => {
-    log_area.replaceChildren();
-    follow_bottom(scroller);
+  const on_click = (button: ButtonNode, fn: () => void): void =>
+    env.ops.bind_root_click_action(button, (done) => {
+      fn();
+      done();
+    });
+  on_click(record.buttons.clear, () => {
+    record.log_area.replaceChildren();
+    env.ops.follow_bottom(record.scroller);
   });
-  buttons.top.addEventListener('click', () => scroll_to_top(scroller));
-  buttons.bottom.addEventListener('click', () => scroll_to_bottom(scroller));
+  on_click(record.buttons.top, () => scroll_to_top(record.scroller));
+  on_click(record.buttons.bottom, () => scroll_to_bottom(record.scroller));
   return record;
 }

@@ -1,6 +1,5 @@
 import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { DebugConsole } from './debug-console';
-import { follow_bottom } from './log-scroller';
 
 declare module '../../runtime/environment' {
   interface Operations {
@@ -34,5 +33,5 @@ export function append_log_line(env: SharedEnvironment, console_record: DebugCon
   line.append(entry);
   env.ops.apply_style(line, { margin: '0', color: colour, 'border-bottom': '1px solid #ccc' });
   console_record.log_area.append(line);
-  follow_bottom(console_record.scroller);
+  env.ops.follow_bottom(console_record.scroller);
 }
