@@ -27,6 +27,8 @@ export interface RequestHandlerNeeds {
   send_frame: FrameSender;
   /** A fresh id for a server request that wants an answer. */
   next_server_request_id(): string;
+  /** The dispatch message a test asked to push on the next request, taken once. */
+  take_push(): Record<string, unknown> | undefined;
   log: FaultLog;
 }
 
@@ -57,17 +59,47 @@ function context_for(needs: RequestHandlerNeeds, session: PeerSession, app_id: s
 }
 
 export interface RequestHandler {
-  /** Answers a client request ("Fs$" with an id): the handshake, or the verb of a dispatch message. */
+  /**
+   * Answers a client request ("Fs$" with an id): the handshake, the verb of a
+   * dispatch message, or a document post ("W$"). A pushed event goes out
+   * first; when it asks for an answer, the reply waits for it.
+   */
   answer(session: PeerSession, app_id: string, id: string | number, request: Record<string, unknown>): void;
+  /** Takes note of a one-way client message: the "Y$" answer a pushed event waits for. */
+  one_way(session: PeerSession, message: Record<string, unknown>): void;
   /** Answers with an error a request whose id could be read but not the rest. */
   answer_undecodable(session: PeerSession, app_id: string, id: string | number): void;
 }
 
+/**
+ * A document post {fs$, v$, S$, q$: "W$", K$, ..., V$}: accepted whatever it
+ * carries ("set_key" among them). A post with a callback id gets the "Y$"
+ * answer {verb, address} before the request's reply.
+ */
+function answer_post(context: RequestContext, post: Record<string, unknown>): unknown {
+  const callback = post['V$'];
+  if (callback !== undefined) {
+    context.send_server_request({ 'q$': 'Y$', 'V$': callback, '_$': { verb: post['v$'], address: post['K$'] } });
+  }
+  return true;
+}
+
 export function make_request_handler(needs: RequestHandlerNeeds): RequestHandler {
+  /** Pushed events that wait for their answer, by session token and callback id. */
+  const waiting = new Map<string, () => void>();
+  const push_before = (session: PeerSession, app_id: string): Promise<void> | void => {
+    const push = needs.take_push();
+    if (!push) return;
+    context_for(needs, session, app_id, '', undefined).send_server_request(push, true);
+    const callback = push['V$'];
+    if (callback === undefined) return;
+    return new Promise((resolve) => waiting.set(session.token + ' ' + String(callback), resolve));
+  };
   const answer = (session: PeerSession, app_id: string, id: string | number, request: Record<string, unknown>): void => {
     const payload = (request['S$'] ?? {}) as Record<string, unknown>;
     const run = (): unknown => {
       if (payload['k$'] === 'load_worker') return { ut: true, sid: session.sid };
+      if (payload['q$'] === 'W$') return answer_post(context_for(needs, session, app_id, 'W$', payload['S$']), payload);
       if (payload['q$'] !== 'E$') throw make_error('unknown request kind', 'kind');
       const verb = payload['v$'];
       if (typeof verb !== 'string') throw make_error('the verb is not a text', 'verb');
@@ -86,6 +118,7 @@ export function make_request_handler(needs: RequestHandlerNeeds): RequestHandler
       }
     };
     Promise.resolve()
+      .then(() => (payload['k$'] === 'load_worker' ? undefined : push_before(session, app_id)))
       .then(run)
       .then(
         (result) => answer_with(() => ({ '_$': result })),
@@ -95,6 +128,13 @@ export function make_request_handler(needs: RequestHandlerNeeds): RequestHandler
   };
   return {
     answer,
+    one_way(session, message) {
+      const dispatch = message['S$'] as Record<string, unknown> | undefined;
+      if (dispatch?.['q$'] !== 'Y$') return;
+      const key = session.token + ' ' + String(dispatch['V$']);
+      waiting.get(key)?.();
+      waiting.delete(key);
+    },
     answer_undecodable(session, app_id, id) {
       needs.send_frame(session, app_id, 'Ls$', { 'Ks$': id, 'Z$': { message: 'the request could not be decoded', code: 'decode' } });
     },

@@ -42,7 +42,7 @@ export function make_session_inbox(needs: SessionInboxNeeds) {
       if (!is_wire_id(id)) return log('wire: an answer whose id is not a text or a number');
       session.open_server_requests.delete(String(id));
     } else if (event === 'Fs$') {
-      if (id === undefined) return;
+      if (id === undefined) return needs.requests.one_way(session, message);
       if (!is_wire_id(id)) return log('wire: a request whose id is not a text or a number');
       needs.requests.answer(session, app_id, id, message);
     } else {

@@ -8,7 +8,9 @@ import type { SessionStore } from './session-store';
  *   connection is cut as if the network failed; code 4001 with "expired" also ends the session;
  * - send_invalid_text(token): sends the session's socket a text message that is not UTF-8, which the
  *   client's socket must fail on;
- * - refuse_session_start: while true, "Ss$" is answered with an error record.
+ * - refuse_session_start: while true, "Ss$" is answered with an error record;
+ * - push_on_next_request(dispatch): the next request after the handshake first sends the dispatch
+ *   message as a server request; when it carries "V$", that request's reply waits for the client's "Y$".
  */
 export interface PeerTestSwitches {
   drop_next_ack(): void;
@@ -16,12 +18,14 @@ export interface PeerTestSwitches {
   close_socket(token: string, code?: number, reason?: string): void;
   send_invalid_text(token: string): void;
   refuse_session_start: boolean;
+  push_on_next_request(dispatch: Record<string, unknown>): void;
 }
 
 /** The one-shot switches as the wire reads them; each is cleared when it acts. */
 export interface PendingSwitches {
   drop_ack: boolean;
   repeat_frame: boolean;
+  push?: Record<string, unknown>;
 }
 
 export function make_test_switches(store: SessionStore, pending: PendingSwitches): PeerTestSwitches {
@@ -42,5 +46,6 @@ export function make_test_switches(store: SessionStore, pending: PendingSwitches
       if (socket && socket.readyState === socket.OPEN) socket.send(Buffer.from([0x5b, 0xff, 0xfe, 0x5d]), { binary: false });
     },
     refuse_session_start: false,
+    push_on_next_request: (dispatch) => void (pending.push = dispatch),
   };
 }

@@ -9,6 +9,7 @@ import { make_frame_sender } from './server-frames';
 import { make_session_inbox } from './session-inbox';
 import { make_session_socket } from './session-socket';
 import { make_session_store } from './session-store';
+import { document_verbs } from './document-verbs';
 import { session_verbs } from './session-verbs';
 import { make_socket_heartbeat } from './socket-heartbeat';
 import { make_test_switches, type PendingSwitches } from './test-switches';
@@ -43,6 +44,11 @@ export function attach_wire(server: Server, options: WireOptions): PeerWire {
     verbs,
     send_frame: make_frame_sender(key, store, pending),
     next_server_request_id: () => 'p' + ++server_request_number,
+    take_push() {
+      const push = pending.push;
+      pending.push = undefined;
+      return push;
+    },
     log,
   });
   const connect = make_session_socket(store, make_session_inbox({ key, store, pending, requests, log }), log);
@@ -68,7 +74,7 @@ export function attach_wire(server: Server, options: WireOptions): PeerWire {
   );
   server.on('upgrade', on_upgrade);
 
-  for (const [verb, handler] of Object.entries(session_verbs(switches))) verbs.set(verb, handler);
+  for (const [verb, handler] of Object.entries({ ...session_verbs(switches), ...document_verbs() })) verbs.set(verb, handler);
 
   return {
     on_verb: (verb, handler) => void verbs.set(verb, handler),

@@ -6,3 +6,4 @@ export type { Application } from './app/application';
 export type { UiRecord } from './app/ui-record';
 export type { DocRecord, Document } from './documents/document';
 export type { DocKind } from './documents/doc-creator';
+export type { DocPage } from './registry/base-pages';

@@ -25,6 +25,7 @@ import { add_option_children, make_option_node } from './options/option-tree';
 import { make_region_tree_record } from './regions/region-tree';
 import { get_version_tag } from './startup/version-tag';
 import { register_documents } from './documents/register';
+import { register_events } from './events/register';
 import { register_links } from './links/register';
 import { register_registry } from './registry/register';
 import { register_wire } from './wire/register';
@@ -74,6 +75,7 @@ export function register_core(env: SharedEnvironment): void {
   register_wechat(env);
   register_debug(env);
   register_permissions(env);
+  register_events(env);
   register_ops(env, {
     boot_app: with_env(boot_app),
     set_progress_text,

@@ -6,6 +6,13 @@ import { register_ops, type SharedEnvironment } from '../../src/runtime/environm
 import type { Callback } from '../../src/runtime/types';
 import { make_test_environment } from './test-environment';
 
+/** A maker call the document model made, with the callbacks its answer goes to. */
+export interface MakerCall {
+  target: string;
+  verb: string;
+  reply: Callback;
+}
+
 /** A request the document model sent, with the callback its reply goes to. */
 export interface SentRequest {
   message: Record<string, unknown>;
@@ -15,7 +22,7 @@ export interface SentRequest {
 /**
  * A fully loaded test environment with one Application made the page's way
  * (on a page holding "bodier" and "cover"), its socket requests caught
- * instead of sent, and outcome reports and toasts recorded.
+ * and maker calls caught instead of sent, and outcome reports and toasts recorded.
  */
 export function make_doc_env() {
   document.body.innerHTML = '<div id="bodier"></div><div id="cover"></div>';
@@ -23,6 +30,7 @@ export function make_doc_env() {
   const sent: SentRequest[] = [];
   const reports: [unknown, unknown][] = [];
   const toasts: unknown[] = [];
+  const maker_calls: MakerCall[] = [];
   let callback_number = 0;
   register_ops(env, {
     register_session_callback: (session, cb) => {
@@ -38,12 +46,14 @@ export function make_doc_env() {
     make_socket_connection: (owner) => ({ owner, channels: new Map() }) as unknown as SocketConnection,
     send_socket_request: (_channel, message, reply) => void sent.push({ message: message as Record<string, unknown>, reply }),
     report_outcome: (_app, error, value) => void reports.push([error, value]),
+    call_maker: (_app, on_error, on_ok, target, verb) =>
+      void maker_calls.push({ target, verb, reply: (error, value) => (error ? on_error(error) : on_ok(value)) }),
     show_toast: (_ui, message) => void toasts.push(message),
   });
   env.records.page_registry.set(item_kind(env).kind_id + 'cr', env.ops.make_doc_creator(item_kind(env)));
   const app = env.ops.make_application();
   app.channel = { owner: app } as unknown as SocketChannel;
-  return { env, app, sent, reports, toasts };
+  return { env, app, sent, reports, toasts, maker_calls };
 }
 
 export type DocEnv = ReturnType<typeof make_doc_env>;

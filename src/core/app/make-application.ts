@@ -52,6 +52,8 @@ export function make_application(env: SharedEnvironment, fields?: Partial<Applic
     permissions: { owner: base, names: [] },
     task_queue: env.ops.make_task_queue({ owner: base }),
   });
+  // The server may drive the app from its first message on: the events are there before anything is sent.
+  env.ops.register_app_events(draft as Application);
   const toast: unknown = page.query.toast;
   if (toast) env.ops.show_toast(ui, String(toast));
 

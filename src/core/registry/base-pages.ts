@@ -4,7 +4,7 @@ import type { ViewNode } from '../../toolkit/view-node';
 import type { Application } from '../app/application';
 import type { Document } from '../documents/document';
 import type { Page } from '../pages/page';
-import { get_page_kind, register_page_class, type PageFactory, type PageRegistry } from './page-registry';
+import { enter_page_class, get_page_kind, type PageFactory, type PageRegistry } from './page-registry';
 
 declare module '../../runtime/environment' {
   interface Operations {
@@ -154,6 +154,6 @@ export function register_base_page_classes(env: SharedEnvironment, registry: Pag
     { page_id: 'a9d7f', form: 'creating', closes_page: true },
   ];
   for (const form of forms) {
-    register_page_class(registry, form.page_id, { factory: make_doc_page_factory(env, form), kind_id: '35d44', path: '' });
+    enter_page_class(registry, form.page_id, { factory: make_doc_page_factory(env, form), kind_id: '35d44', path: '' });
   }
 }

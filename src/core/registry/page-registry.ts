@@ -1,7 +1,12 @@
+import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
 import type { Application } from '../app/application';
 
 declare module '../../runtime/environment' {
+  interface Operations {
+    /** Enters a page class: its factory, the kind of its document and its path. */
+    register_page_class: EnvOp<typeof register_page_class>;
+  }
   interface Records {
     /** Creators, page factories and page kinds by identifier and suffix; the later registration of a key wins. */
     page_registry: PageRegistry;
@@ -52,7 +57,11 @@ export interface PageClassEntries {
 }
 
 /** Writes a page class's factory, document kind and path, and its path under the path's last segment + "url". */
-export function register_page_class(registry: PageRegistry, page_id: string, entries: PageClassEntries): void {
+export function register_page_class(env: SharedEnvironment, page_id: string, entries: PageClassEntries): void {
+  enter_page_class(env.records.page_registry, page_id, entries);
+}
+
+export function enter_page_class(registry: PageRegistry, page_id: string, entries: PageClassEntries): void {
   registry.set(page_id + factory_suffix, entries.factory);
   registry.set(page_id + mark_suffix, entries.path);
   registry.set(page_id + kind_suffix, entries.kind_id);

@@ -80,13 +80,33 @@ function open_part_places(env: SharedEnvironment, node: TemplateNode, parent_ele
   }
 }
 
+/**
+ * The fragment's top-level nodes, parsed in an inert document. The page's
+ * policy refuses style attributes written as markup, so each element's
+ * style attribute becomes its style through the object model once the
+ * element is the page's.
+ */
+function parse_fragment(html: string): Node[] {
+  const parsed = new DOMParser().parseFromString(html, 'text/html');
+  const styled = Array.from(parsed.body.querySelectorAll('[style]'), (element) => {
+    const text = element.getAttribute('style') ?? '';
+    element.removeAttribute('style');
+    return [element, text] as const;
+  });
+  const nodes = Array.from(parsed.body.childNodes, (node) => document.adoptNode(node));
+  for (const [element, text] of styled) (element as HTMLElement).style.cssText = text;
+  return nodes;
+}
+
 function render_fragment(env: SharedEnvironment, node: TemplateNode, parent_element: HTMLElement, markup: string): void {
   const html = node.params ? env.ops.fill_template(markup, node.params) : markup;
-  const holder = document.createElement('div');
-  env.ops.append_markup(holder, html);
-  const places = Array.from(holder.getElementsByClassName('wr'));
-  node.element = (holder.lastElementChild as HTMLElement | null) ?? undefined;
-  parent_element.append(...Array.from(holder.childNodes));
+  const nodes = parse_fragment(html);
+  const places = nodes.flatMap((top) =>
+    top instanceof Element ? [...(top.classList.contains('wr') ? [top] : []), ...Array.from(top.getElementsByClassName('wr'))] : [],
+  );
+  const elements = nodes.filter((top): top is HTMLElement => top instanceof HTMLElement);
+  node.element = elements[elements.length - 1];
+  parent_element.append(...nodes);
   fill_slot_places(env, node, places);
   open_part_places(env, node, parent_element);
   env.ops.report_outcome(env.ops.get_current_app(), false, undefined);
