@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { make_fake_history_layer } from '../../../test/support/fake-history-layer';
 import { make_doc_env, type DocEnv } from '../../../test/support/doc-env';
 import { register_record } from '../../runtime/environment';
-import type { Document } from '../documents/document';
 import type { DocPage } from '../registry/base-pages';
 
 let d: DocEnv;
