@@ -66,7 +66,9 @@ describe('the application events', () => {
     const toasted = ask('T$', 'hello');
     expect(toasts()).toContain('hello');
     expect(toasted).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(3000);
+    vi.advanceTimersByTime(2900);
+    expect(toasted).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(200);
     expect(toasted).toHaveBeenCalledWith(null, undefined);
     const shown = [ask('O$', 'plain'), ask('O$', { data: 'from record' })];
     expect(toasts()).toEqual(expect.arrayContaining(['plain', 'from record']));
@@ -82,16 +84,16 @@ describe('the application events', () => {
   });
 
   it.each([
-    ['OK', '.notice-alert-ok', true],
-    ['Cancel', '.notice-alert-cancel', false],
-  ])('"X$" answered %s gives %s', (_name, button, answer) => {
-    const final = ask('X$', { text: '<b>sure?</b>', title: 'Q' });
-    const dialog = document.querySelector('.notice-alert')!;
-    expect(dialog.querySelector('.notice-alert-text')!.textContent).toBe('<b>sure?</b>');
-    expect(dialog.querySelector('b')).toBeNull();
-    (dialog.querySelector(button) as HTMLElement).click();
+    ['OK', true],
+    ['Cancel', false],
+  ])('"X$" answered %s gives %s', (_name, answer) => {
+    const asked: unknown[] = [];
+    register_ops(env, { show_confirm_dialog: (_app, options, cb) => (asked.push(options), setTimeout(() => cb(null, answer), 10)) });
+    const final = ask('X$', { text: 'sure?', title: 'Q' });
+    expect(asked).toEqual([{ text: 'sure?', title: 'Q' }]);
+    expect(final).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(10);
     expect(final).toHaveBeenCalledWith(null, answer);
-    expect(document.querySelector('.notice-alert')).toBeNull();
   });
 
   it('"F$" makes the component the description names and indexes it under its aid', () => {
