@@ -4,7 +4,10 @@ import { add_option_children, make_option_node, type OptionEntry, type OptionNod
  * The provinces, cities and districts of China (and "海外") as an option
  * tree. The entries come in a chunk of their own, fetched when the core
  * loads, so the start-up neither downloads nor parses them on its way; the
- * tree is built on the first read of `root` after they have arrived.
+ * tree is built on the first read of `root` after they have arrived. Built
+ * at load, it would be a task of about 55 ms on a phone's CPU in the middle
+ * of the start-up (`npm run bench`, suite "region tree"), for a tree that
+ * nothing reads yet.
  */
 export interface RegionTreeRecord {
   /** Absent until the entries have arrived. */

@@ -1,0 +1,87 @@
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { build, type Rolldown } from 'vite';
+import { chromium_flags, chromium_install_hint, find_chromium } from '../scripts/find-chromium';
+import { project_root } from '../scripts/pass-phrase-setting';
+import { make_region_entries, read_division_records } from '../scripts/region-entries';
+import { phone } from '../test/e2e/browser';
+import type { BenchRow, BenchSuite } from './harness';
+
+const runs = 9;
+/** A mid-range phone runs scripts about four times slower than this machine. */
+const phone_cpu_slowdown = 4;
+const entry_id = '\0region-tree-measure';
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** The option tree's own code, bundled for the page, with a global that parses the table and builds the tree. */
+async function bundle_measure_script(): Promise<string> {
+  const tree_module = join(project_root, 'src', 'core', 'options', 'option-tree.ts');
+  const output = (await build({
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [
+      {
+        name: 'region-tree-measure',
+        resolveId: (source) => (source === entry_id ? entry_id : undefined),
+        load: (id) =>
+          id === entry_id
+            ? `import { add_option_children, make_option_node } from ${JSON.stringify(tree_module)};
+               globalThis.measure_region_tree = (text) => {
+                 const start = performance.now();
+                 const entries = JSON.parse(text);
+                 const parsed = performance.now();
+                 add_option_children(make_option_node(), entries);
+                 return { parse: parsed - start, build: performance.now() - parsed };
+               };`
+            : undefined,
+      },
+    ],
+    build: { write: false, minify: true, rolldownOptions: { input: entry_id, output: { format: 'iife' } } },
+  })) as Rolldown.RolldownOutput;
+  return output.output[0].code;
+}
+
+/**
+ * What building the region tree at start-up would cost on a phone: the
+ * table's JSON parsed and the tree built, each on a fresh page (cold code,
+ * as at start-up), with the CPU slowed down to a phone's.
+ */
+export const region_tree_suite: BenchSuite = {
+  title: 'region tree, phone CPU (x4 slower)',
+  async run(): Promise<BenchRow[]> {
+    const executable = find_chromium();
+    if (!executable) throw new Error(chromium_install_hint);
+    const text = JSON.stringify(make_region_entries(read_division_records()));
+    const script = await bundle_measure_script();
+    const browser = await chromium.launch({ executablePath: executable, args: chromium_flags, headless: true });
+    const parse: number[] = [];
+    const tree: number[] = [];
+    try {
+      for (let run = 0; run < runs; run++) {
+        const context = await browser.newContext(phone);
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: phone_cpu_slowdown });
+        await page.setContent('<!doctype html><title>region tree</title>');
+        await page.addScriptTag({ content: script });
+        const times = await page.evaluate(
+          (table) => (globalThis as unknown as { measure_region_tree(text: string): { parse: number; build: number } }).measure_region_tree(table),
+          text,
+        );
+        parse.push(times.parse);
+        tree.push(times.build);
+        await context.close();
+      }
+    } finally {
+      await browser.close();
+    }
+    return [
+      { name: 'parse of the table (JSON text)', value: median(parse), unit: 'ms' },
+      { name: 'build of the tree from it', value: median(tree), unit: 'ms' },
+    ];
+  },
+};
