@@ -37,6 +37,7 @@ async function boot(page: Page, query = ''): Promise<void> {
 describe('the on-screen debug console', () => {
   it('with "?csl=1" keeps the app in the upper half and shows console lines below; "clear" empties them', async () => {
     await with_phone_page(browser, async (page) => {
+      const before = peer.wire.sessions().length;
       await boot(page, '?csl=1');
       const app_box = await page.locator('#bodier').boundingBox();
       expect(app_box).toMatchObject({ x: 0, y: 0, width: 390, height: 422 });
@@ -47,7 +48,17 @@ describe('the on-screen debug console', () => {
       expect(await line.evaluate((element) => getComputedStyle(element).color)).toBe('rgb(102, 102, 102)');
       const line_box = await line.boundingBox();
       expect(line_box!.y).toBeGreaterThanOrEqual(422);
+      // An uncaught error shows in the panel, in the error colour, instead of being silenced.
+      await page.evaluate(() => setTimeout(() => (null as unknown as { x: number }).x));
+      const fault = page.locator('pre h6').filter({ hasText: 'TypeError' });
+      await fault.waitFor();
+      expect(await fault.evaluate((element) => getComputedStyle(element).color)).toBe('rgb(153, 0, 0)');
       await page.screenshot({ path: join(screenshots, 'debug-console.png') });
+
+      // A whole start-up, the share menu's signature and the page's history wrote nothing secret.
+      const [session] = peer.wire.sessions().slice(before);
+      const panel = await page.locator('pre').textContent();
+      for (const secret of [session.token, session.sid, 'peer-ticket']) expect(panel).not.toContain(secret);
 
       await page.getByRole('button', { name: 'clear' }).tap();
       await expect.poll(() => page.locator('pre h6').count()).toBe(0);
