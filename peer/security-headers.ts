@@ -3,7 +3,7 @@ export interface SecurityOptions {
   script_urls?: string[];
 }
 
-/** No inline script, no eval, nothing from other origins but the scripts named; the page cannot be framed. */
+/** No inline script, no eval, nothing from other origins but the scripts named and framed web pages; the page cannot be framed. */
 export function content_security_policy(options: SecurityOptions = {}): string {
   const script_origins = (options.script_urls ?? []).map((url) => new URL(url).origin);
   const directives = [
@@ -12,6 +12,8 @@ export function content_security_policy(options: SecurityOptions = {}): string {
     `style-src 'self'`,
     `img-src 'self' data: blob:`,
     `connect-src 'self'`,
+    // The in-app web view frames the web pages that links name; the frame itself is sandboxed.
+    `frame-src 'self' https: http:`,
     `object-src 'none'`,
     `base-uri 'none'`,
     `frame-ancestors 'none'`,

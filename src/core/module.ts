@@ -24,6 +24,7 @@ import { boot_app, run_start_up_stage, schedule_start_up } from './startup/start
 import { add_option_children, make_option_node } from './options/option-tree';
 import { make_region_tree_record } from './regions/region-tree';
 import { get_version_tag } from './startup/version-tag';
+import { install_hosted_start_hook, take_hosted_start_hook } from './startup/hosted-start-hook';
 import { register_documents } from './documents/register';
 import { register_events } from './events/register';
 import { register_links } from './links/register';
@@ -45,6 +46,7 @@ export function register_core(env: SharedEnvironment): void {
   register_ops(env, {
     get_query_param, read_local_value, save_persistent_value, get_base_name, get_file_stem, join_path, resolve_path,
     get_parent_path, set_image_source: with_env(set_image_source), get_version_tag, remove_dom_listener,
+    install_hosted_start_hook: with_env(install_hosted_start_hook), take_hosted_start_hook,
     get_template: with_env(get_template),
   });
   register_ops(env, {

@@ -43,6 +43,8 @@ export interface Application {
   section_code: string;
   /** Started inside a host page: the app renders into `container` then. */
   hosted: boolean;
+  /** The application whose page hosts this one. */
+  host?: Application;
   container: HTMLElement;
   session: Session;
   connection: SocketConnection;

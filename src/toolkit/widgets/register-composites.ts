@@ -11,12 +11,13 @@ import {
   enable_gesture_pad, gesture_frame_class, get_lock_size, make_gesture_pad_node, mount_gesture_pad_node,
   on_gesture_pad_done, set_gesture_pad_message,
 } from './gesture-pad';
+import { bind_link_click_action, make_link_node, make_link_reporter, mount_link_node, type LinkNode } from './link-node';
 import {
   check_selector_value, clear_selector_submit, make_selector_node, mount_selector_node, on_selector_submit,
   remove_event_listeners, trigger_selector_check,
 } from './option-selector';
 
-/** The bound nodes, the dock layout, the option selector and the gesture pad. */
+/** The bound nodes, the dock layout, the option selector, the gesture pad and the link opener. */
 export function register_composite_widgets(env: SharedEnvironment): void {
   register_ops(env, {
     make_bound_text_node, make_bound_prop_node, make_bound_attr_node, render_bound_value,
@@ -47,5 +48,14 @@ export function register_composite_widgets(env: SharedEnvironment): void {
     set_gesture_pad_message: with_env(set_gesture_pad_message),
     enable_gesture_pad: with_env(enable_gesture_pad),
     gesture_frame_class: with_env(gesture_frame_class),
+  });
+  register_ops(env, {
+    make_link_node,
+    mount_link_node: with_env(mount_link_node),
+    bind_link_click_action: with_env(bind_link_click_action),
+    make_link_reporter: with_env(make_link_reporter),
+    // The buttons reach the link under these names, handing the address over as `url`.
+    make_link_opener_node: (fields: LinkNode) => make_link_node(fields),
+    mount_link_opener_node: with_env(mount_link_node),
   });
 }
