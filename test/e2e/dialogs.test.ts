@@ -1,0 +1,153 @@
+// @vitest-environment node
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { start_peer, type RunningPeer } from '../../peer/server';
+import { project_root } from '../../scripts/pass-phrase-setting';
+import { launch_browser, with_phone_page } from './browser';
+import { build_fixture } from './fixture-build';
+import { test_pass_phrase } from './test-client';
+
+const screenshots = join(project_root, 'test-results');
+let root: string;
+let browser: Browser;
+let peer: RunningPeer;
+
+beforeAll(async () => {
+  [root, browser] = await Promise.all([build_fixture('dialogs'), launch_browser()]);
+  peer = await start_peer({ root, pass_phrase: test_pass_phrase() });
+  mkdirSync(screenshots, { recursive: true });
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await peer?.close();
+  if (root) rmSync(root, { recursive: true, force: true });
+});
+
+interface FixtureState {
+  boots: number;
+  answers: (boolean | undefined)[];
+}
+
+const state = (page: Page) => page.evaluate(() => (window as unknown as { fixture: { state: FixtureState } }).fixture.state);
+
+/** Moves the page's clock: its timers that fall due run, in order. */
+const later = (page: Page, ms: number) => page.clock.runFor(ms);
+
+/** The page layers in "bodier", bottom first. */
+const layers = (page: Page) => page.locator('#bodier > div');
+
+/**
+ * Opens the fixture on a clock that stands still until the test moves it, so
+ * every wait below is the app's own time; then lets the root page settle.
+ */
+async function open_fixture(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.goto(peer.url);
+  await page.locator('#fault-long').waitFor();
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await later(page, 1000);
+}
+
+/** The notice or confirm dialog on screen: the layer holding the title row. */
+const dialog = (page: Page, title: string) => layers(page).filter({ has: page.locator('h4', { hasText: title }) });
+
+describe('dialogs, toasts and masks over the app, as a phone', () => {
+  it('shows a long fault message in the notice dialog and a short one as a toast', async () => {
+    await with_phone_page(browser, async (page) => {
+      await open_fixture(page);
+      await page.screenshot({ path: join(screenshots, 'dialogs-card.png') });
+      await page.locator('#fault-long').tap();
+      const notice = dialog(page, '确认提示');
+      await notice.waitFor();
+      expect(await notice.locator('span').first().textContent()).toBe('确认提示');
+      expect(await notice.getByText('保存没有成功：这份文档刚被另一位成员改过，请刷新后再试一次。').isVisible()).toBe(true);
+      expect(await page.locator('.toast-bubble').count()).toBe(0);
+      await later(page, 400);
+      await page.screenshot({ path: join(screenshots, 'dialogs-notice.png') });
+      await notice.locator('button', { hasText: '确定' }).tap();
+      await expect.poll(() => notice.count()).toBe(0);
+
+      await later(page, 400);
+      await page.locator('#fault-short').tap();
+      await expect.poll(() => page.locator('.toast-bubble').allTextContents()).toEqual(['已经保存']);
+      expect(await dialog(page, '确认提示').count()).toBe(0);
+      await page.screenshot({ path: join(screenshots, 'dialogs-toast.png') });
+      // Three seconds on screen, then the fade, and the bubble goes on the frame after it.
+      await later(page, 3100);
+      await expect.poll(() => page.locator('.toast-bubble').count()).toBe(0);
+    });
+  });
+
+  it('closes a confirm dialog with the browser\'s back as "cancel"', async () => {
+    await with_phone_page(browser, async (page) => {
+      await open_fixture(page);
+      await page.locator('#confirm').tap();
+      const question = dialog(page, '删除记录');
+      await question.waitFor();
+      expect(await question.getByText('删除后无法恢复，确定删除这条记录吗?').isVisible()).toBe(true);
+      expect(await question.locator('button').allTextContents()).toEqual(['确定', '取消']);
+      await later(page, 400);
+      await page.screenshot({ path: join(screenshots, 'dialogs-confirm.png') });
+      await page.goBack({ waitUntil: 'commit' });
+      await expect.poll(() => question.count()).toBe(0);
+      expect((await state(page)).answers).toEqual([false]);
+      expect(page.url()).toBe(peer.url);
+
+      await page.locator('#confirm').tap();
+      await question.waitFor();
+      await later(page, 400);
+      await question.locator('button', { hasText: '确定' }).tap();
+      await expect.poll(() => question.count()).toBe(0);
+      expect((await state(page)).answers).toEqual([false, true]);
+    });
+  });
+
+  it('opens the page of a page opener on a tap and closes it with the back button', async () => {
+    await with_phone_page(browser, async (page) => {
+      await open_fixture(page);
+      await page.locator('#opener').tap();
+      const settings = page.locator('#settings-body');
+      await later(page, 100);
+      await settings.waitFor();
+      await later(page, 700);
+      await expect.poll(async () => (await settings.boundingBox())?.x).toBe(0);
+      await page.screenshot({ path: join(screenshots, 'dialogs-opener-page.png') });
+      await page.goBack({ waitUntil: 'commit' });
+      await later(page, 700);
+      await expect.poll(() => settings.count()).toBe(0);
+      expect(await layers(page).count()).toBe(1);
+      expect(page.url()).toBe(peer.url);
+
+      // The opener takes taps again once the page under it is back, and its page is built anew.
+      await later(page, 400);
+      await page.locator('#opener').tap();
+      await later(page, 100);
+      await expect.poll(() => settings.count()).toBe(1);
+    });
+  });
+
+  it('offers "重进 Reload" on a mask open for 12 s, and a tap on it restarts the app', async () => {
+    await with_phone_page(browser, async (page) => {
+      await open_fixture(page);
+      expect((await state(page)).boots).toBe(1);
+      await page.locator('#wait').tap();
+      const spinner = page.locator('.mui-spinner');
+      await spinner.waitFor();
+      const reload = page.getByText('重进 Reload');
+      expect(await reload.isVisible()).toBe(false);
+      await later(page, 11_900);
+      expect(await reload.isVisible()).toBe(false);
+      await later(page, 200);
+      await expect.poll(() => reload.isVisible()).toBe(true);
+      await page.screenshot({ path: join(screenshots, 'dialogs-mask.png') });
+      await reload.tap();
+      await later(page, 100);
+      await expect.poll(() => state(page).then((s) => s.boots), { timeout: 10_000 }).toBe(2);
+      await page.locator('#fault-long').waitFor();
+      expect(await page.locator('.mui-spinner').count()).toBe(0);
+    });
+  });
+});
