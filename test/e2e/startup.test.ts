@@ -76,7 +76,7 @@ async function with_peer(setup: (peer: RunningPeer) => void, test: (peer: Runnin
 }
 
 describe('the page boots against the peer', () => {
-  it('shows its progress and starts the session: handshake, "ss$", "Ss$"', async () => {
+  it('shows its progress, starts the session ("load_worker", "ss$", "Ss$") and opens the start page from the root', async () => {
     await with_peer(() => {}, async (peer, page) => {
       await slow_down_socket(page, 400);
       await page.goto(peer.url);
@@ -95,14 +95,21 @@ describe('the page boots against the peer', () => {
       expect(texts.at(-1)).toBe('finished...');
 
       const requests = peer_requests(peer);
-      const [handshake, sign, start] = requests;
+      const [handshake, sign, start, fetch] = requests;
       expect(handshake).toMatchObject({ spo: 'trademark', spc: 'user', 'k$': 'load_worker' });
       expect(handshake.referer).toBe(peer.url);
       expect(Object.keys(handshake.env as object)).toEqual(['xx', 'code', 'auth_type', 'fst', 'referer']);
       expect(handshake.env).toMatchObject({ xx: true, auth_type: 'userinfo', referer: peer.url });
       expect(sign).toMatchObject({ 'q$': 'E$', 'v$': 'ss$' });
       expect(start).toMatchObject({ 'q$': 'E$', 'v$': 'Ss$' });
-      expect(requests).toHaveLength(3);
+      expect(fetch).toMatchObject({ 'q$': 'E$', 'v$': 'mcbe', 'S$': { 'J$': 'ffa92', 'v$': 'x$' } });
+      expect(requests).toHaveLength(4);
+
+      // The root page sits in "bodier", and the start page's document, fetched by "x$", is shown by its page class.
+      const title = page.locator('#bodier .user-main-page .user-main-title');
+      expect(await title.textContent()).toBe('Plemvaro');
+      expect(await page.locator('#bodier .px, #bodier [class*="px-"]').count()).toBe(0);
+      await page.screenshot({ path: join(screenshots, 'startup-start-page.png') });
 
       await expect
         .poll(() => page.evaluate(() => getComputedStyle(document.getElementById('info')!).display), { timeout: 5000 })

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { make_test_environment } from '../../../test/support/test-environment';
 import { register_ops, register_record, type Operations } from '../../runtime/environment';
 import type { Application } from '../app/application';
+import type { Document } from '../documents/document';
 import { make_application } from '../app/make-application';
 import { make_browser_history_layer } from '../navigation/history-layer';
 import type { ConnectionOwner, SocketConnection } from '../wire/socket-connection';
@@ -9,7 +10,10 @@ import type { ConnectionOwner, SocketConnection } from '../wire/socket-connectio
 const env = make_test_environment();
 const alerts: unknown[] = [];
 const run_handshake = vi.fn<Operations['run_handshake']>();
+// The start page's own road (its fetch and page class) is the document links' to prove.
+const load_start_page = vi.fn<Operations['load_start_page']>((_root, _on_error, next) => next());
 register_ops(env, {
+  load_start_page,
   make_socket_connection: (owner: ConnectionOwner) => ({ owner }) as unknown as SocketConnection,
   show_alert_dialog: (_app: object, text: unknown) => (alerts.push(text), { set_text() {} }),
   run_handshake,
@@ -26,6 +30,7 @@ describe('the start-up', () => {
       '<div id="cover"><div id="tip">10%...</div></div><div id="bodier"></div><div id="info" style="display:none"></div>';
     alerts.length = 0;
     run_handshake.mockReset();
+    load_start_page.mockClear();
     // Each test's application binds its own history layer.
     register_record(env, 'history_layer', make_browser_history_layer());
   });
@@ -56,6 +61,40 @@ describe('the start-up', () => {
     expect(document.getElementById('info')!.style.display).toBe('none');
     vi.advanceTimersByTime(1);
     expect(document.getElementById('info')!.style.display).toBe('');
+  });
+
+  it('makes the root space document with the reply\'s aid and data, once, and opens the start page from it in "bodier"', async () => {
+    const app = make_application(env);
+    await stage(app, 'started', { aid: 'a1', doc: { _id: 'a1', title: 'T' } });
+    const root = app.root as Document;
+    expect(root).toMatchObject({ kind_id: 'ffa92', aid: 'a1', data: { _id: 'a1', title: 'T' } });
+    expect(app.session.component_index.get('a1')).toBe(root);
+    const page = document.querySelector('#bodier > *')!;
+    expect(page.querySelector('.px.px-857e5')).not.toBeNull();
+    const [loaded_root, , , container] = load_start_page.mock.calls[0];
+    expect(loaded_root).toBe(root);
+    expect(page.contains(container)).toBe(true);
+    expect(container.firstElementChild!.className).toBe('px px-857e5');
+    expect(page.querySelector('.mui-bar')).toBeNull();
+
+    await stage(app, 'started', { aid: 'a2', doc: { _id: 'a2' } });
+    expect(app.root).toBe(root);
+  });
+
+  it('as a hosted app opens the start page in its host\'s element and shows no root page', async () => {
+    const app = make_application(env);
+    const host = document.createElement('div');
+    host.innerHTML = '<div class="px px-show"></div>';
+    Object.assign(app, { hosted: true, container: host });
+    await stage(app, 'started', { aid: 'a1', doc: { _id: 'a1' } });
+    expect(load_start_page.mock.calls[0][3]).toBe(host);
+    expect(document.getElementById('bodier')!.children).toHaveLength(0);
+  });
+
+  it('stops with the start page\'s failure, the start screen still there', async () => {
+    load_start_page.mockImplementationOnce((_root, on_error) => on_error(new Error('no page')));
+    await expect(stage(make_application(env), 'started', { aid: 'a1', doc: {} })).rejects.toThrow('no page');
+    expect(document.getElementById('cover')).not.toBeNull();
   });
 
   it('installs one page-wide copy listener for "clipboardjs" elements, however many apps start', async () => {

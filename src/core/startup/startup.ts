@@ -7,6 +7,7 @@ import { install_clipboard_copy } from '../services/clipboard-copy';
 import { add_device_fields, add_identity_fields, run_wechat_step } from './env-record';
 import { has_hosted_start_hook } from './hosted-start-hook';
 import { animate_progress, set_progress_text, stop_progress } from './progress';
+import { open_root_and_start_page } from './root-page';
 import { probe_webp_support } from './webp-probe';
 import type { SessionStartReply, StartUpStage, StartUpStages } from './start-up-stage';
 
@@ -104,7 +105,7 @@ export function run_start_up_stage(
   app: Application,
   stage: StartUpStage,
   value: unknown,
-  _on_error: (error: unknown) => void,
+  on_error: (error: unknown) => void,
   on_ok: (value?: unknown) => void,
 ): void {
   if (stage === 'begin') {
@@ -120,8 +121,10 @@ export function run_start_up_stage(
   } else {
     const reply = value as SessionStartReply;
     if (reply.lang) env.records.language_setting.language = reply.lang;
-    install_clipboard_copy(env, app.ui);
-    finish_start_up(env, app);
-    on_ok();
+    open_root_and_start_page(env, app, reply, on_error, () => {
+      install_clipboard_copy(env, app.ui);
+      finish_start_up(env, app);
+      on_ok();
+    });
   }
 }
