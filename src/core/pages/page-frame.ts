@@ -2,7 +2,6 @@ import type { SharedEnvironment } from '../../runtime/environment';
 import type { ViewNode } from '../../toolkit/view-node';
 import { page_class, type Page } from './page';
 import { build_page_layout } from './page-layout';
-import { mount_watermark } from './watermark';
 
 // The entry animations that show_page names as direction + "_in", with their way out beside them.
 const page_keyframes = [
@@ -32,7 +31,11 @@ function hidden_view(env: SharedEnvironment, page: Page, root: ViewNode, slot: s
 
 /** The root view of a page: watermark, keyframes, slot "root", the hidden share views and the content view. */
 export function build_page_frame(env: SharedEnvironment, page: Page, root: ViewNode, element: HTMLElement): void {
-  if (!page.no_watermark) mount_watermark(element);
+  if (!page.no_watermark) {
+    const mark = env.ops.make_template_node({ text: 'watermark', parent: root, uwo: page, mnt: page.mnt })();
+    env.ops.append_child(root, mark);
+    env.ops.mount_template_node(mark, element);
+  }
   if (!env.ops.has_class(element, page_class)) env.ops.add_classes(element, page_class);
   env.ops.inject_style_sheet(element, page_class, page_css);
   env.ops.fill_slot(page, 'root', element);

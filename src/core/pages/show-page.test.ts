@@ -71,6 +71,18 @@ describe('pages', () => {
     expect(Array.from(mark.children, (line) => line.textContent)).toEqual(['Plemvaro', 'plemvaro']);
   });
 
+  it('puts the lost-template placeholder behind the page when the watermark cannot be had', () => {
+    const get_template = ops.get_template;
+    ops.get_template = (_app, _key, callback) => callback(new Error('not found'));
+    try {
+      const mark = show({ no_watermark: 0 }).root_view!.element!.firstElementChild!;
+      expect(mark.className).toBe('tpl-lost');
+      expect(mark.textContent).toContain('<---watermark--->');
+    } finally {
+      ops.get_template = get_template;
+    }
+  });
+
   it.each([
     ['a "header" slot child', { no_header: true }, true, '50px', false],
     ['the nav bar', {}, false, '50px', true],
