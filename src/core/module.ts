@@ -9,6 +9,7 @@ import { make_session } from './app/session';
 import { remove_dom_listener } from './services/dom-listeners';
 import { set_image_source } from './services/image-source';
 import { register_dialogs } from './dialogs/register';
+import { register_forms } from './forms/register';
 import { make_app_outcome_reporter, report_fault, report_outcome, show_message } from './services/outcome';
 import { get_query_param } from './services/page-query';
 import { get_base_name, get_file_stem, get_parent_path, join_path, resolve_path } from './services/paths';
@@ -69,6 +70,7 @@ export function register_core(env: SharedEnvironment): void {
     make_session: with_env(make_session),
   });
   register_dialogs(env);
+  register_forms(env);
   register_navigation(env);
   register_pages(env);
   register_registry(env);

@@ -1,0 +1,158 @@
+import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
+import type { Callback } from '../../runtime/types';
+import { define_node_maker, give_fresh_slots, type MountCtx, type NodeMaker, type ViewNode } from '../../toolkit/view-node';
+import type { Document } from '../documents/document';
+import { collect_form_data } from './form-data';
+
+declare module '../../runtime/environment' {
+  interface Operations {
+    make_form_action: typeof make_form_action;
+    /** Binds the action to the element: a tap collects, confirms, asks for a code and posts "d$" for the component. */
+    mount_form_action: EnvOp<typeof mount_form_action>;
+    set_submit_handler: typeof set_submit_handler;
+    run_submit_handler: EnvOp<typeof run_submit_handler>;
+    /** Runs the action from code; its outcome goes to the current application's reporter. */
+    run_form_action: EnvOp<typeof run_form_action>;
+    collect_form_data: EnvOp<typeof collect_form_data>;
+    /** The post chain under the wait panel: code prompt, "d$", "done", "Cs$", "xs$", "done" again, the sound. */
+    submit_form_action: EnvOp<typeof submit_form_action>;
+  }
+}
+
+export type SubmitHandler = (cb: Callback, data: Record<string, unknown>) => void;
+
+interface WaitSettings {
+  text?: string;
+  delay?: number;
+  panel_delay?: number;
+  shim_delay?: number;
+}
+
+export interface FormAction extends ViewNode {
+  /** The document component the action posts for. */
+  mnt?: Document;
+  /** Base data; its keys win over collected values. */
+  action_data?: Record<string, unknown>;
+  name?: string;
+  wait_text: boolean | string | WaitSettings;
+  prompt_text?: boolean | string;
+  confirm_text?: boolean | string | { text?: string; title?: string };
+  send_cs?: boolean | number;
+  send_xs?: boolean | number;
+  sound?: boolean | string;
+  auto_submit?: boolean | number;
+  extra_data?: Record<string, unknown>;
+  submit_handler?: SubmitHandler;
+}
+
+export const default_prompt_text = '请输入验证信息:';
+export const default_confirm_text = '你确定吗?';
+export const default_sound = 'sounds/apert.wav';
+const auto_submit_ms = 10;
+const sound_life_ms = 5000;
+
+export const make_form_action: (props?: Partial<FormAction> | object) => NodeMaker<FormAction> =
+  define_node_maker<FormAction>(() => ({ wait_text: true }), give_fresh_slots);
+
+export function set_submit_handler(action: FormAction, fn: SubmitHandler): void {
+  action.submit_handler = fn;
+}
+
+export function run_submit_handler(env: SharedEnvironment, action: FormAction, cb: Callback): void {
+  action.submit_handler!(cb, collect_form_data(env, action));
+}
+
+export function run_form_action(env: SharedEnvironment, action: FormAction): void {
+  run_submit_handler(env, action, (error, value) => env.ops.report_outcome(env.ops.get_current_app(), error, value));
+}
+
+function confirm_options(text: NonNullable<FormAction['confirm_text']>): { text?: string; title?: string } {
+  if (text === true) return { text: default_confirm_text };
+  return typeof text === 'object' ? text : { text: String(text) };
+}
+
+/** The default handler: the data as collected at the tap, asked about first when the action wants a confirmation. */
+function default_submit(env: SharedEnvironment, action: FormAction): SubmitHandler {
+  return (cb, data) => {
+    if (!action.confirm_text) {
+      env.ops.submit_form_action(action, data, cb);
+      return;
+    }
+    env.ops.show_confirm_dialog(env.ops.get_current_app(), confirm_options(action.confirm_text), (_error, yes) => {
+      if (yes) env.ops.submit_form_action(action, data, cb);
+      else cb(null);
+    });
+  };
+}
+
+export function mount_form_action(env: SharedEnvironment, action: FormAction, element: HTMLElement, _ctx?: MountCtx): FormAction {
+  action.created_id = env.ops.make_unique_id();
+  action.parent_element = element;
+  action.declare_hook?.(action, element);
+  element.setAttribute('retered', 'true');
+  action.element = element;
+  action.finished_id = env.ops.make_unique_id();
+  env.ops.bind_click_action(element, (cb) => env.ops.run_submit_handler(action, cb));
+  if (action.auto_submit) setTimeout(() => env.ops.run_form_action(action), auto_submit_ms);
+  action.submit_handler = default_submit(env, action);
+  action.build_hook?.(action, element);
+  return action;
+}
+
+function open_wait_mask(env: SharedEnvironment, action: FormAction) {
+  const app = env.ops.get_current_app();
+  const wait = action.wait_text;
+  const settings: WaitSettings = typeof wait === 'object' ? wait : typeof wait === 'string' ? { text: wait } : {};
+  const mask = env.ops.make_loading_mask_node({
+    ui: app.ui, he: app, mnt: action.mnt, text: settings.text,
+    ...(settings.delay === undefined ? {} : { panel_delay: settings.delay }),
+    ...(settings.panel_delay === undefined ? {} : { panel_delay: settings.panel_delay }),
+    ...(settings.shim_delay === undefined ? {} : { shim_delay: settings.shim_delay }),
+  })();
+  env.ops.mount_loading_mask_node(mask, env.ops.get_bodier_element());
+  return mask;
+}
+
+/** Plays the sound once; the chain does not wait for it. */
+function play_sound(sound: true | string): void {
+  const audio = document.body.appendChild(document.createElement('audio'));
+  audio.setAttribute('src', sound === true ? default_sound : sound);
+  audio.setAttribute('autoplay', 'autoplay');
+  setTimeout(() => audio.remove(), sound_life_ms);
+}
+
+/** Ends a chain that the user stopped at the code prompt: no error, no value, nothing sent. */
+const cancelled = Symbol('cancelled');
+
+export function submit_form_action(env: SharedEnvironment, action: FormAction, data: Record<string, unknown>, cb: Callback): void {
+  const mask = action.wait_text ? open_wait_mask(env, action) : undefined;
+  const component = action.mnt!;
+  const chain = env.ops.make_step_chain();
+  env.ops.add_step(chain, (next) => {
+    if (action.prompt_text) {
+      const answer = prompt(action.prompt_text === true ? default_prompt_text : String(action.prompt_text));
+      if (answer === null) {
+        next(cancelled);
+        return;
+      }
+      if (answer !== '') data.code = answer;
+    }
+    env.ops.send_data(component, data, next);
+  });
+  env.ops.add_step(chain, (next, reply) => env.ops.emit_event_async(action, 'done', next, reply));
+  if (action.send_cs) env.ops.add_step(chain, (next) => env.ops.send_cs_verb(component, next));
+  if (action.send_xs) env.ops.add_step(chain, (next) => env.ops.send_xs_verb(component, next));
+  env.ops.add_step(chain, (next) => env.ops.emit_event_async(action, 'done', next));
+  if (action.sound) {
+    const sound = action.sound;
+    env.ops.add_step(chain, (next, value) => {
+      play_sound(sound);
+      next(null, value);
+    });
+  }
+  env.ops.run_step_chain(chain, (error, value) => {
+    if (mask) env.ops.close_loading_mask(mask);
+    if (error === cancelled) cb(null);
+    else cb(error, value);
+  });
+}
