@@ -1,8 +1,8 @@
 import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
-import { define_node_maker, give_fresh_slots, type MountCtx, type NodeMaker, type ViewNode } from '../../toolkit/view-node';
-import type { Document } from '../documents/document';
+import { define_node_maker, give_fresh_slots, type MountCtx, type NodeMaker } from '../../toolkit/view-node';
 import { collect_form_data } from './form-data';
+import type { FormAction, SubmitHandler, WaitSettings } from './form-types';
 
 declare module '../../runtime/environment' {
   interface Operations {
@@ -17,32 +17,6 @@ declare module '../../runtime/environment' {
     /** The post chain under the wait panel: code prompt, "d$", "done", "Cs$", "xs$", "done" again, the sound. */
     submit_form_action: EnvOp<typeof submit_form_action>;
   }
-}
-
-export type SubmitHandler = (cb: Callback, data: Record<string, unknown>) => void;
-
-interface WaitSettings {
-  text?: string;
-  delay?: number;
-  panel_delay?: number;
-  shim_delay?: number;
-}
-
-export interface FormAction extends ViewNode {
-  /** The document component the action posts for. */
-  mnt?: Document;
-  /** Base data; its keys win over collected values. */
-  action_data?: Record<string, unknown>;
-  name?: string;
-  wait_text: boolean | string | WaitSettings;
-  prompt_text?: boolean | string;
-  confirm_text?: boolean | string | { text?: string; title?: string };
-  send_cs?: boolean | number;
-  send_xs?: boolean | number;
-  sound?: boolean | string;
-  auto_submit?: boolean | number;
-  extra_data?: Record<string, unknown>;
-  submit_handler?: SubmitHandler;
 }
 
 export const default_prompt_text = '请输入验证信息:';

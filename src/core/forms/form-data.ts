@@ -1,6 +1,6 @@
 import { parse } from 'qs-esm';
 import type { SharedEnvironment } from '../../runtime/environment';
-import type { FormAction } from './form-action';
+import type { FormAction } from './form-types';
 
 type Values = Record<string, unknown>;
 

@@ -3,7 +3,7 @@ import { register_ops } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
 import { make_page_env } from '../../../test/support/page-env';
 import type { Document } from '../documents/document';
-import type { FormAction } from './form-action';
+import type { FormAction } from './form-types';
 
 const { env, ops, start } = make_page_env();
 
