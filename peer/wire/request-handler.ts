@@ -29,6 +29,8 @@ export interface RequestHandlerNeeds {
   next_server_request_id(): string;
   /** The dispatch message a test asked to push on the next request, taken once. */
   take_push(): Record<string, unknown> | undefined;
+  /** The token tests hand out for upload ids, when they set one. */
+  upload_token(): string | undefined;
   log: FaultLog;
 }
 
@@ -84,6 +86,14 @@ function answer_post(context: RequestContext, post: Record<string, unknown>): un
   return true;
 }
 
+/** The upload id of a maker call is answered on "us$" with the token, before the call's own reply. */
+function answer_upload(needs: RequestHandlerNeeds, session: PeerSession, app_id: string, payload: Record<string, unknown>): void {
+  const upload_id = payload['__'];
+  const token = needs.upload_token();
+  if (upload_id === undefined || token === undefined) return;
+  context_for(needs, session, app_id, '', undefined).send_callback_answer({ 'V$': upload_id, token });
+}
+
 export function make_request_handler(needs: RequestHandlerNeeds): RequestHandler {
   /** Pushed events that wait for their answer, by session token and callback id. */
   const waiting = new Map<string, () => void>();
@@ -101,6 +111,7 @@ export function make_request_handler(needs: RequestHandlerNeeds): RequestHandler
       if (payload['k$'] === 'load_worker') return { ut: true, sid: session.sid };
       if (payload['q$'] === 'W$') return answer_post(context_for(needs, session, app_id, 'W$', payload['S$']), payload);
       if (payload['q$'] !== 'E$') throw make_error('unknown request kind', 'kind');
+      answer_upload(needs, session, app_id, payload);
       const verb = payload['v$'];
       if (typeof verb !== 'string') throw make_error('the verb is not a text', 'verb');
       const handler = needs.verbs.get(verb);

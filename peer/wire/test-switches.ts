@@ -10,7 +10,11 @@ import type { SessionStore } from './session-store';
  *   client's socket must fail on;
  * - refuse_session_start: while true, "Ss$" is answered with an error record;
  * - push_on_next_request(dispatch): the next request after the handshake first sends the dispatch
- *   message as a server request; when it carries "V$", that request's reply waits for the client's "Y$".
+ *   message as a server request; when it carries "V$", that request's reply waits for the client's "Y$";
+ * - push_alert(text, delay?): as push_on_next_request with the alert event "i$" {text, delay}, whose
+ *   reply waits until the client has closed the alert;
+ * - upload_token: while set, a request whose dispatch message carries an upload id "__" is first
+ *   answered on "us$" with {"V$": that id, "token": upload_token}.
  */
 export interface PeerTestSwitches {
   drop_next_ack(): void;
@@ -19,6 +23,8 @@ export interface PeerTestSwitches {
   send_invalid_text(token: string): void;
   refuse_session_start: boolean;
   push_on_next_request(dispatch: Record<string, unknown>): void;
+  push_alert(text: string, delay?: number): void;
+  upload_token?: string;
 }
 
 /** The one-shot switches as the wire reads them; each is cleared when it acts. */
@@ -29,6 +35,7 @@ export interface PendingSwitches {
 }
 
 export function make_test_switches(store: SessionStore, pending: PendingSwitches): PeerTestSwitches {
+  let alerts = 0;
   return {
     drop_next_ack: () => void (pending.drop_ack = true),
     repeat_next_frame: () => void (pending.repeat_frame = true),
@@ -47,5 +54,9 @@ export function make_test_switches(store: SessionStore, pending: PendingSwitches
     },
     refuse_session_start: false,
     push_on_next_request: (dispatch) => void (pending.push = dispatch),
+    push_alert(text, delay) {
+      const data = delay === undefined ? { text } : { text, delay };
+      pending.push = { 'q$': 'E$', 'v$': 'i$', 'S$': data, 'V$': 'alert-' + ++alerts };
+    },
   };
 }

@@ -49,6 +49,7 @@ export function attach_wire(server: Server, options: WireOptions): PeerWire {
       pending.push = undefined;
       return push;
     },
+    upload_token: () => switches.upload_token,
     log,
   });
   const connect = make_session_socket(store, make_session_inbox({ key, store, pending, requests, log }), log);

@@ -1,0 +1,75 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { RunningPeer } from '../server';
+import { PeerClient, real_turn, test_peer, wait_until } from '../../test/support/peer-client';
+
+let peer: RunningPeer;
+let client: PeerClient;
+
+beforeEach(async () => {
+  peer = await test_peer();
+  peer.wire.on_verb('echo', (context) => context.data);
+  client = await PeerClient.open(peer.url);
+});
+
+afterEach(async () => {
+  client.close();
+  await peer.close();
+});
+
+const events = () => client.frames.map((frame) => frame.event);
+
+describe('the alert a test pushes', () => {
+  it('goes out as "i$" with its text and delay before the next reply, which waits until the client has closed it', async () => {
+    peer.wire.switches.push_alert('请稍候再试', 10_000);
+    const id = client.request('echo', 'after the alert');
+    await wait_until(() => client.frames.length > 0, 'the pushed alert');
+    const [pushed] = client.frames;
+    expect(pushed.event).toBe('Fs$');
+    const request = pushed.payload as Record<string, unknown>;
+    expect(request['S$']).toEqual({ 'q$': 'E$', 'v$': 'i$', 'S$': { text: '请稍候再试', delay: 10_000 }, 'V$': 'alert-1' });
+    expect(typeof request['Ks$']).toBe('string');
+    for (let i = 0; i < 20; i++) await real_turn();
+    expect(client.replies_to(id)).toEqual([]);
+
+    client.send_frame('Fs$', { 'Fs$': 'ns$', 'q$': 'os$', 'S$': { 'q$': 'Y$', 'V$': 'alert-1', '_$': null } });
+    expect((await client.reply_to(id))['_$']).toBe('after the alert');
+  });
+
+  it('without a delay carries the text alone, and is pushed once', async () => {
+    peer.wire.switches.push_alert('note');
+    client.request('echo', 1);
+    await wait_until(() => client.frames.length > 0, 'the pushed alert');
+    expect((client.frames[0].payload as Record<string, Record<string, unknown>>)['S$']['S$']).toEqual({ text: 'note' });
+    client.send_frame('Fs$', { 'Fs$': 'ns$', 'q$': 'os$', 'S$': { 'q$': 'Y$', 'V$': 'alert-1', '_$': null } });
+    const second = client.request('echo', 2);
+    await client.reply_to(second);
+    expect(events().filter((event) => event === 'Fs$')).toHaveLength(1);
+  });
+});
+
+describe('the upload token a test hands out', () => {
+  const maker_call = (id: string, upload_id?: string) =>
+    client.send_frame('Fs$', {
+      'Fs$': 'ns$', 'Ks$': id, 'q$': 'os$',
+      'S$': { ...(upload_id ? { '__': upload_id } : {}), 'q$': 'E$', 'v$': 'echo', 'S$': 'call' },
+    });
+
+  it('answers the upload id on "us$" before the call\'s reply', async () => {
+    peer.wire.switches.upload_token = 'tok/1 ?';
+    maker_call('w$1', 'o42');
+    await client.reply_to('w$1');
+    expect(events()).toEqual(['us$', 'Ls$']);
+    expect(client.frames[0].payload).toEqual({ 'V$': 'o42', token: 'tok/1 ?' });
+  });
+
+  it('leaves a call without an upload id, or any call while no token is set, with its reply alone', async () => {
+    peer.wire.switches.upload_token = 'tok';
+    maker_call('w$1');
+    await client.reply_to('w$1');
+    peer.wire.switches.upload_token = undefined;
+    maker_call('w$2', 'o1');
+    await client.reply_to('w$2');
+    expect(events()).toEqual(['Ls$', 'Ls$']);
+  });
+});
