@@ -1,0 +1,119 @@
+// @vitest-environment node
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { start_peer, type RunningPeer } from '../../peer/server';
+import { project_root } from '../../scripts/pass-phrase-setting';
+import { launch_browser, with_phone_page } from './browser';
+import { build_test_client, test_pass_phrase } from './test-client';
+
+const screenshots = join(project_root, 'test-results');
+const disconnect_text = '已断线，确定后重连. Disconnected, click ok to reconnect.';
+
+let root: string;
+let browser: Browser;
+
+beforeAll(async () => {
+  [root, browser] = await Promise.all([build_test_client(), launch_browser()]);
+  mkdirSync(screenshots, { recursive: true });
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  if (root) rmSync(root, { recursive: true, force: true });
+});
+
+async function with_peer(test: (peer: RunningPeer, page: Page) => Promise<void>): Promise<void> {
+  const peer = await start_peer({ root, pass_phrase: test_pass_phrase() });
+  try {
+    await with_phone_page(browser, (page) => test(peer, page));
+  } finally {
+    await peer.close();
+  }
+}
+
+/** The notice dialog holding the text, and its OK button and countdown line. */
+function notice(page: Page, text: string) {
+  const dialog = page.locator('#bodier > div').filter({ has: page.getByText(text, { exact: true }) });
+  return { dialog, ok: dialog.locator('button', { hasText: '确定' }), line: dialog.locator('h6') };
+}
+
+/**
+ * Stops the page's clock just after a notice has come up and lets its first
+ * countdown tick run. The notice came up on running time, so up to half a
+ * second of it may have passed: the steps below leave that much room.
+ */
+async function hold_clock(page: Page): Promise<void> {
+  await page.clock.pauseAt(Date.now() + 10);
+  await page.clock.runFor(200);
+}
+
+describe('the server\'s notices and the disconnect, in the app against the peer', () => {
+  it('holds OK of a pushed alert with a delay through its countdown, then closes it on a tap', async () => {
+    await with_peer(async (peer, page) => {
+      const text = '系统将于今晚十点维护，请及时保存您的工作。';
+      peer.wire.switches.push_alert(text, 3000);
+      await page.clock.install();
+      await page.goto(peer.url);
+      const { dialog, ok, line } = notice(page, text);
+      await dialog.waitFor();
+      await hold_clock(page);
+      expect(await line.textContent()).toBe('2s秒');
+      expect(await ok.isDisabled()).toBe(true);
+      // The countdown reaches its last second with OK still held, on the line and on the button's label.
+      await page.clock.runFor(1000);
+      expect(await line.textContent()).toBe('1s秒');
+      expect(await ok.textContent()).toBe('确定(1s秒)');
+      expect(await ok.isDisabled()).toBe(true);
+      await page.screenshot({ path: join(screenshots, 'app-alert-countdown.png') });
+      await page.clock.runFor(1000);
+      expect(await ok.isDisabled()).toBe(false);
+      expect(await line.textContent()).toBe('');
+      expect(await ok.textContent()).toBe('确定');
+      await page.clock.resume();
+      await ok.tap();
+      await expect.poll(() => dialog.count()).toBe(0);
+      // The start-up waited for the alert's answer and now ends.
+      await page.waitForSelector('#cover', { state: 'detached' });
+    });
+  });
+
+  it('after a close with 4001 "expired" counts 10 s down, fetches "./vt" and restarts the app, which boots again', async () => {
+    await with_peer(async (peer, page) => {
+      // The first session's signature request is never answered, so its socket stays open for the close.
+      let signs = 0;
+      peer.wire.on_verb('ss$', () => (++signs === 1 ? new Promise(() => {}) : { ticket: 'peer-ticket', appId: 'peer-app-id' }));
+      const version_fetches: string[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname === '/vt') version_fetches.push(request.url());
+      });
+      await page.clock.install();
+      await page.goto(peer.url);
+      await expect.poll(() => signs).toBe(1);
+      const [first] = peer.wire.sessions();
+      peer.wire.switches.close_socket(first.token, 4001, 'expired');
+
+      const { dialog, ok, line } = notice(page, disconnect_text);
+      await dialog.waitFor();
+      await hold_clock(page);
+      expect(await line.textContent()).toBe('9s秒');
+      expect(await ok.isDisabled()).toBe(true);
+      await page.screenshot({ path: join(screenshots, 'app-disconnect.png') });
+      await page.clock.runFor(8000);
+      expect(await line.textContent()).toBe('1s秒');
+      expect(await ok.isDisabled()).toBe(true);
+      await page.clock.runFor(1000);
+      expect(await ok.isDisabled()).toBe(false);
+      expect(version_fetches).toEqual([]);
+      await page.clock.resume();
+      await ok.tap();
+
+      await expect.poll(() => version_fetches).toEqual([peer.url + 'vt']);
+      // The app loads again and starts a new session to the end.
+      await expect.poll(() => signs, { timeout: 10_000 }).toBe(2);
+      await page.waitForSelector('#cover', { state: 'detached' });
+      expect(peer.wire.sessions().map((session) => session.token)).not.toContain(first.token);
+    });
+  }, 60_000);
+});
