@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build_client } from '../scripts/build';
 import type { BenchRow, BenchSuite } from './harness';
@@ -14,6 +14,20 @@ function files_under(dir: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => join(entry.parentPath, entry.name));
+}
+
+/**
+ * Files a browser fetches only when a rarely used view asks for them: the
+ * scripts in assets/ that neither the page names nor the kit loads. The page
+ * names its own scripts and styles; everything else there is a chunk of a
+ * dynamic import.
+ */
+function on_demand_files(client: string, files: string[]): string[] {
+  const page = readFileSync(join(client, 'index.html'), 'utf8');
+  return files.filter((file) => {
+    const path = relative(client, file);
+    return path.startsWith('assets' + sep) && path.endsWith('.js') && !page.includes('./' + path.split(sep).join('/'));
+  });
 }
 
 function gzipped_kib(files: string[]): number {
@@ -51,11 +65,14 @@ export const bundle_suite: BenchSuite = {
       const files = files_under(client).filter((file) => served(file) && !is_data(file));
       const data = files_under(client).filter(is_data);
       const scripts = files.filter((file) => file.endsWith('.js'));
+      const on_demand = on_demand_files(client, files);
       const third_party = files_under(split).filter(
         (file) => served(file) && relative(split, file).startsWith(join('assets', third_party_chunk + '-')),
       );
       return [
         { name: 'client (page, scripts, styles), gzipped', value: gzipped_kib(files), unit: 'KiB' },
+        { name: 'of it loaded at start-up, gzipped', value: gzipped_kib(files.filter((file) => !on_demand.includes(file))), unit: 'KiB' },
+        { name: 'of it fetched on demand (dynamic imports), gzipped', value: gzipped_kib(on_demand), unit: 'KiB' },
         { name: 'client scripts, gzipped', value: gzipped_kib(scripts), unit: 'KiB' },
         { name: 'third-party code in them, gzipped', value: gzipped_kib(third_party), unit: 'KiB' },
         { name: 'data apart: region table, gzipped', value: gzipped_kib(data), unit: 'KiB' },

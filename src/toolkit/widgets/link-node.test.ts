@@ -5,7 +5,8 @@ import { register_ops } from '../../runtime/environment';
 import { make_page_env } from '../../../test/support/page-env';
 import type { LinkNode } from './link-node';
 import { web_address_of, web_view_sandbox } from './link-node';
-import { draw_qr_code, qr_caption } from './qr-link-view';
+import { draw_qr_code } from './qr-code-draw';
+import { qr_caption } from './qr-link-view';
 
 const { env, ops, start, alerts } = make_page_env();
 
@@ -81,11 +82,13 @@ describe('the link opener', () => {
     expect(button.disabled).toBe(false);
   });
 
-  it('with "qrwebview" outside WeChat opens a page titled with the QR caption that shows a 200 x 200 image', () => {
+  it('with "qrwebview" outside WeChat opens a page titled with the QR caption that shows a 200 x 200 image', async () => {
     history.replaceState(null, '', '/?qrwebview=1');
     const { button } = mount_link({ url: 'https://example.com/', title: 'Back' });
     tap(button);
     expect(titles()).toEqual([qr_caption]);
+    // The encoder comes in its own chunk; the image follows once it has drawn the code.
+    await vi.dynamicImportSettled();
     const image = document.querySelector<HTMLImageElement>('#bodier img')!;
     expect([image.width, image.height]).toEqual([200, 200]);
     const canvas = document.querySelector<HTMLCanvasElement>('#bodier canvas')!;
