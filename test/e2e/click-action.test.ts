@@ -1,33 +1,17 @@
 // @vitest-environment node
-import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { start_peer, type RunningPeer } from '../../peer/server';
+import { describe, expect, it } from 'vitest';
 import { project_root } from '../../scripts/pass-phrase-setting';
-import { launch_browser, with_phone_page } from './browser';
+import { with_phone_page } from './browser';
+import { use_browser_suite } from './browser-suite';
 import { build_fixture } from './fixture-build';
-import { test_pass_phrase } from './test-client';
 
-let root: string;
-let browser: Browser;
-let peer: RunningPeer;
-
-beforeAll(async () => {
-  [root, browser] = await Promise.all([build_fixture('click-action'), launch_browser()]);
-  peer = await start_peer({ root, pass_phrase: test_pass_phrase() });
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await peer?.close();
-  if (root) rmSync(root, { recursive: true, force: true });
-});
+const suite = use_browser_suite(() => build_fixture('click-action'));
 
 describe('a bound click action in the browser', () => {
   it('runs once for a double tap and comes back after a user message', async () => {
-    await with_phone_page(browser, async (page) => {
-      await page.goto(peer.url);
+    await with_phone_page(suite.browser, async (page) => {
+      await page.goto(suite.peer.url);
       const button = page.locator('#save');
       const runs = () => page.evaluate(() => (window as unknown as { click_state: { runs: number } }).click_state.runs);
       // Not a native button, so nothing but the action's own guard keeps a second touch out.

@@ -1,43 +1,26 @@
 // @vitest-environment node
-import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { start_peer, type RunningPeer } from '../../peer/server';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { read_app_settings } from '../../scripts/app-settings';
-import { project_root } from '../../scripts/pass-phrase-setting';
-import { launch_browser, phone, with_phone_page } from './browser';
-import { build_test_client, test_pass_phrase, test_wechat_settings } from './test-client';
+import { phone, with_phone_page } from './browser';
+import { screenshots, use_browser_suite } from './browser-suite';
+import { build_test_client, test_wechat_settings } from './test-client';
 
-const screenshots = join(project_root, 'test-results');
 const wechat_agent = `${phone.userAgent} MicroMessenger/8.0.47.2560(0x28002F30) WeChat/arm64 Weixin NetType/WIFI Language/zh_CN`;
 const sdk_url = read_app_settings().wechat_sdk_url;
 
-let root: string;
-let browser: Browser;
-let peer: RunningPeer;
-
-beforeAll(async () => {
-  [root, browser] = await Promise.all([build_test_client(), launch_browser()]);
-  peer = await start_peer({ root, pass_phrase: test_pass_phrase(), wechat_sdk_url: sdk_url });
-  mkdirSync(screenshots, { recursive: true });
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await peer?.close();
-  if (root) rmSync(root, { recursive: true, force: true });
-});
+const suite = use_browser_suite(build_test_client, { wechat_sdk_url: sdk_url });
 
 async function boot(page: Page, query = ''): Promise<void> {
-  await page.goto(peer.url + query);
+  await page.goto(suite.peer.url + query);
   await page.waitForSelector('#cover', { state: 'detached' });
 }
 
 describe('the on-screen debug console', () => {
   it('with "?csl=1" keeps the app in the upper half and shows console lines below; "clear" empties them', async () => {
-    await with_phone_page(browser, async (page) => {
-      const before = peer.wire.sessions().length;
+    await with_phone_page(suite.browser, async (page) => {
+      const before = suite.peer.wire.sessions().length;
       await boot(page, '?csl=1');
       const app_box = await page.locator('#bodier').boundingBox();
       expect(app_box).toMatchObject({ x: 0, y: 0, width: 390, height: 422 });
@@ -56,7 +39,7 @@ describe('the on-screen debug console', () => {
       await page.screenshot({ path: join(screenshots, 'debug-console.png') });
 
       // A whole start-up, the share menu's signature and the page's history wrote nothing secret.
-      const [session] = peer.wire.sessions().slice(before);
+      const [session] = suite.peer.wire.sessions().slice(before);
       const panel = await page.locator('pre').textContent();
       for (const secret of [session.token, session.sid, 'peer-ticket']) expect(panel).not.toContain(secret);
 
@@ -69,14 +52,14 @@ describe('the on-screen debug console', () => {
 describe('WeChat sign-in', () => {
   it('inside WeChat, before the authorize step, sends the page to the authorize address with itself as the target', async () => {
     await with_phone_page(
-      browser,
+      suite.browser,
       async (page, context) => {
         const authorize_requests: string[] = [];
         await context.route(`${new URL(test_wechat_settings.wechat_authorize_url).origin}/**`, (route) => {
           authorize_requests.push(route.request().url());
           return route.fulfill({ contentType: 'text/html', body: '<p>authorize</p>' });
         });
-        const target = `${peer.url}?code=OLD&x=1`;
+        const target = `${suite.peer.url}?code=OLD&x=1`;
         await page.goto(target);
         await expect.poll(() => authorize_requests.length).toBe(1);
         const address = new URL(authorize_requests[0]);
@@ -94,13 +77,13 @@ describe('WeChat sign-in', () => {
 
   it('back from the authorize step, starts with the code as its identity and drops it from the address', async () => {
     await with_phone_page(
-      browser,
+      suite.browser,
       async (page, context) => {
         // No WeChat here: its SDK script answers, empty, and the app's inert stand-in serves.
         await context.route(sdk_url, (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
-        const before = peer.wire.sessions().length;
+        const before = suite.peer.wire.sessions().length;
         await boot(page, '?code=C1&state=z1dg');
-        const handshake = peer.wire
+        const handshake = suite.peer.wire
           .sessions()
           .slice(before)
           .flatMap((session) => session.received)
@@ -117,7 +100,7 @@ describe('WeChat sign-in', () => {
 
 describe('lazy images', () => {
   it('give a picture far down a list its address only when it is scrolled into reach', async () => {
-    await with_phone_page(browser, async (page) => {
+    await with_phone_page(suite.browser, async (page) => {
       await boot(page);
       await page.evaluate(() => {
         const list = document.body.appendChild(document.createElement('div'));

@@ -1,30 +1,12 @@
 // @vitest-environment node
-import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { start_peer, type RunningPeer } from '../../peer/server';
-import { project_root } from '../../scripts/pass-phrase-setting';
-import { launch_browser, with_phone_page } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { with_phone_page } from './browser';
+import { screenshots, use_browser_suite } from './browser-suite';
 import { build_fixture } from './fixture-build';
-import { test_pass_phrase } from './test-client';
 
-const screenshots = join(project_root, 'test-results');
-let root: string;
-let browser: Browser;
-let peer: RunningPeer;
-
-beforeAll(async () => {
-  [root, browser] = await Promise.all([build_fixture('dialogs'), launch_browser()]);
-  peer = await start_peer({ root, pass_phrase: test_pass_phrase() });
-  mkdirSync(screenshots, { recursive: true });
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await peer?.close();
-  if (root) rmSync(root, { recursive: true, force: true });
-});
+const suite = use_browser_suite(() => build_fixture('dialogs'));
 
 interface FixtureState {
   boots: number;
@@ -45,7 +27,7 @@ const layers = (page: Page) => page.locator('#bodier > div');
  */
 async function open_fixture(page: Page): Promise<void> {
   await page.clock.install();
-  await page.goto(peer.url);
+  await page.goto(suite.peer.url);
   await page.locator('#fault-long').waitFor();
   await page.clock.pauseAt(Date.now() + 60_000);
   await later(page, 1000);
@@ -56,7 +38,7 @@ const dialog = (page: Page, title: string) => layers(page).filter({ has: page.lo
 
 describe('dialogs, toasts and masks over the app, as a phone', () => {
   it('shows a long fault message in the notice dialog and a short one as a toast', async () => {
-    await with_phone_page(browser, async (page) => {
+    await with_phone_page(suite.browser, async (page) => {
       await open_fixture(page);
       await page.screenshot({ path: join(screenshots, 'dialogs-card.png') });
       await page.locator('#fault-long').tap();
@@ -82,7 +64,7 @@ describe('dialogs, toasts and masks over the app, as a phone', () => {
   });
 
   it('closes a confirm dialog with the browser\'s back as "cancel"', async () => {
-    await with_phone_page(browser, async (page) => {
+    await with_phone_page(suite.browser, async (page) => {
       await open_fixture(page);
       await page.locator('#confirm').tap();
       const question = dialog(page, '删除记录');
@@ -94,7 +76,7 @@ describe('dialogs, toasts and masks over the app, as a phone', () => {
       await page.goBack({ waitUntil: 'commit' });
       await expect.poll(() => question.count()).toBe(0);
       expect((await state(page)).answers).toEqual([false]);
-      expect(page.url()).toBe(peer.url);
+      expect(page.url()).toBe(suite.peer.url);
 
       await page.locator('#confirm').tap();
       await question.waitFor();
@@ -106,7 +88,7 @@ describe('dialogs, toasts and masks over the app, as a phone', () => {
   });
 
   it('opens the page of a page opener on a tap and closes it with the back button', async () => {
-    await with_phone_page(browser, async (page) => {
+    await with_phone_page(suite.browser, async (page) => {
       await open_fixture(page);
       await page.locator('#opener').tap();
       const settings = page.locator('#settings-body');
@@ -119,7 +101,7 @@ describe('dialogs, toasts and masks over the app, as a phone', () => {
       await later(page, 700);
       await expect.poll(() => settings.count()).toBe(0);
       expect(await layers(page).count()).toBe(1);
-      expect(page.url()).toBe(peer.url);
+      expect(page.url()).toBe(suite.peer.url);
 
       // The opener takes taps again once the page under it is back, and its page is built anew.
       await later(page, 400);
@@ -130,7 +112,7 @@ describe('dialogs, toasts and masks over the app, as a phone', () => {
   });
 
   it('offers "重进 Reload" on a mask open for 12 s, and a tap on it restarts the app', async () => {
-    await with_phone_page(browser, async (page) => {
+    await with_phone_page(suite.browser, async (page) => {
       await open_fixture(page);
       expect((await state(page)).boots).toBe(1);
       await page.locator('#wait').tap();

@@ -1,35 +1,19 @@
 // @vitest-environment node
-import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { start_peer, type RunningPeer } from '../../peer/server';
+import { describe, expect, it } from 'vitest';
 import { project_root } from '../../scripts/pass-phrase-setting';
-import { launch_browser, with_phone_page } from './browser';
+import { with_phone_page } from './browser';
+import { use_browser_suite } from './browser-suite';
 import { build_fixture } from './fixture-build';
-import { test_pass_phrase } from './test-client';
 
-let root: string;
-let browser: Browser;
-let peer: RunningPeer;
-
-beforeAll(async () => {
-  [root, browser] = await Promise.all([build_fixture('element-data'), launch_browser()]);
-  peer = await start_peer({ root, pass_phrase: test_pass_phrase() });
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await peer?.close();
-  if (root) rmSync(root, { recursive: true, force: true });
-});
+const suite = use_browser_suite(() => build_fixture('element-data'));
 
 describe('element data and text in the browser', () => {
   it('writes data keys with "-", shows escaped text literally, and decodes references as the page parser does', async () => {
-    await with_phone_page(browser, async (page) => {
+    await with_phone_page(suite.browser, async (page) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
-      await page.goto(peer.url);
+      await page.goto(suite.peer.url);
       const card = page.locator('.card');
       await expect.poll(() => card.count()).toBe(1);
       expect(await card.getAttribute('data-item-id')).toBe('c-17');

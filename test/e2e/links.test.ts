@@ -1,32 +1,14 @@
 // @vitest-environment node
-import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import jsQR from 'jsqr';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { start_peer, type RunningPeer } from '../../peer/server';
-import { project_root } from '../../scripts/pass-phrase-setting';
-import { launch_browser, with_phone_page } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { with_phone_page } from './browser';
+import { screenshots, use_browser_suite } from './browser-suite';
 import { build_fixture } from './fixture-build';
-import { test_pass_phrase } from './test-client';
 
-const screenshots = join(project_root, 'test-results');
 const caption = '长按进入 long press to enter';
-let root: string;
-let browser: Browser;
-let peer: RunningPeer;
-
-beforeAll(async () => {
-  [root, browser] = await Promise.all([build_fixture('links'), launch_browser()]);
-  peer = await start_peer({ root, pass_phrase: test_pass_phrase() });
-  mkdirSync(screenshots, { recursive: true });
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await peer?.close();
-  if (root) rmSync(root, { recursive: true, force: true });
-});
+const suite = use_browser_suite(() => build_fixture('links'));
 
 /** The pixels of the page's QR image as the screen shows them, read back through a canvas. */
 function image_pixels(page: Page) {
@@ -42,8 +24,8 @@ function image_pixels(page: Page) {
 
 describe('links on a phone', () => {
   it('with "?qrwebview=1" a tap opens the QR page whose code decodes to the link', async () => {
-    await with_phone_page(browser, async (page) => {
-      await page.goto(peer.url + '?qrwebview=1');
+    await with_phone_page(suite.browser, async (page) => {
+      await page.goto(suite.peer.url + '?qrwebview=1');
       await page.locator('button', { hasText: 'link-web' }).tap();
       await expect.poll(() => page.locator('#bodier header h1').last().textContent()).toBe(caption);
       await page.locator('#bodier img').waitFor();
@@ -59,10 +41,10 @@ describe('links on a phone', () => {
   });
 
   it('a javascript: link is refused with a message and opens nothing', async () => {
-    await with_phone_page(browser, async (page) => {
+    await with_phone_page(suite.browser, async (page) => {
       let dialogs = 0;
       page.on('dialog', (dialog) => void (dialogs++, dialog.dismiss()));
-      await page.goto(peer.url);
+      await page.goto(suite.peer.url);
       await page.locator('button', { hasText: 'link-script' }).tap();
       await expect.poll(() => page.locator('.toast-bubble').allTextContents()).toContain('链接地址无效');
       expect(await page.locator('#bodier header h1').count()).toBe(0);

@@ -1,30 +1,12 @@
 // @vitest-environment node
-import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { start_peer, type RunningPeer } from '../../peer/server';
-import { project_root } from '../../scripts/pass-phrase-setting';
-import { launch_browser, with_phone_page } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { with_phone_page } from './browser';
+import { screenshots, use_browser_suite } from './browser-suite';
 import { build_fixture } from './fixture-build';
-import { test_pass_phrase } from './test-client';
 
-const screenshots = join(project_root, 'test-results');
-let root: string;
-let browser: Browser;
-let peer: RunningPeer;
-
-beforeAll(async () => {
-  [root, browser] = await Promise.all([build_fixture('pages'), launch_browser()]);
-  peer = await start_peer({ root, pass_phrase: test_pass_phrase() });
-  mkdirSync(screenshots, { recursive: true });
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await peer?.close();
-  if (root) rmSync(root, { recursive: true, force: true });
-});
+const suite = use_browser_suite(() => build_fixture('pages'));
 
 /** The open pages' titles, bottom first, as their bars show them. */
 const titles = (page: Page) => page.locator('#bodier header h1.mui-title').allTextContents();
@@ -63,8 +45,8 @@ const class_changes = (page: Page) => page.evaluate(() => (window as unknown as 
  */
 async function open_app(page: Page): Promise<void> {
   await page.clock.install();
-  await page.goto(peer.url + 'before.html');
-  await page.goto(peer.url);
+  await page.goto(suite.peer.url + 'before.html');
+  await page.goto(suite.peer.url);
   await page.locator('#open').waitFor();
   await page.clock.pauseAt(Date.now() + 60_000);
   // The root page has come in, and its freshly bound controls take taps.
@@ -79,7 +61,7 @@ const taps = (page: Page) => page.evaluate(() => (window as unknown as { fixture
 
 describe('pages over the browser history, as a phone', () => {
   it('slides a page in with its title and back button, and out again by the bar\'s back and the browser\'s back', async () => {
-    await with_phone_page(browser, async (page) => {
+    await with_phone_page(suite.browser, async (page) => {
       await open_app(page);
       await watch_classes(page);
       await page.locator('#open').tap();
@@ -110,12 +92,12 @@ describe('pages over the browser history, as a phone', () => {
       await expect.poll(() => class_changes(page)).toContain('Page one:lout');
       await later(page, 700);
       expect(await titles(page)).toEqual([]);
-      expect(page.url()).toBe(peer.url);
+      expect(page.url()).toBe(suite.peer.url);
     });
   });
 
   it('swallows a tap in the first 380 ms of a page, then takes taps', async () => {
-    await with_phone_page(browser, async (page) => {
+    await with_phone_page(suite.browser, async (page) => {
       await open_app(page);
       await page.locator('#open').tap();
       // The slide itself runs on the machine's time: the tap waits for the page to be in place.
@@ -139,7 +121,7 @@ describe('pages over the browser history, as a phone', () => {
   });
 
   it('at the root shows "再按一次关闭" and stays on the first back; two backs within 1300 ms leave the page', async () => {
-    await with_phone_page(browser, async (page) => {
+    await with_phone_page(suite.browser, async (page) => {
       await open_app(page);
       await page.goBack({ waitUntil: 'commit' });
       await expect.poll(() => page.locator('.toast-bubble').allTextContents()).toEqual(['再按一次关闭']);
@@ -150,18 +132,18 @@ describe('pages over the browser history, as a phone', () => {
       // The hint's bubble leaves on the first animation frame after its 1290 ms.
       await later(page, 16);
       expect(await page.locator('.toast-bubble').count()).toBe(0);
-      expect(page.url()).toBe(peer.url);
+      expect(page.url()).toBe(suite.peer.url);
       await page.goBack({ waitUntil: 'commit' });
       await expect.poll(() => page.locator('.toast-bubble').count()).toBe(1);
       await later(page, 1299);
       await page.goBack({ waitUntil: 'commit' });
       await page.locator('#before').waitFor();
-      expect(page.url()).toBe(peer.url + 'before.html');
+      expect(page.url()).toBe(suite.peer.url + 'before.html');
     });
   });
 
   it('closes one of two pages opened in one tap per back', async () => {
-    await with_phone_page(browser, async (page) => {
+    await with_phone_page(suite.browser, async (page) => {
       await open_app(page);
       await page.locator('#open-two').tap();
       await expect.poll(() => titles(page)).toEqual(['First', 'Second']);
@@ -180,7 +162,7 @@ describe('pages over the browser history, as a phone', () => {
   });
 
   it('shows the watermark "Plemvaro" behind the content of a page that has it', async () => {
-    await with_phone_page(browser, async (page) => {
+    await with_phone_page(suite.browser, async (page) => {
       await open_app(page);
       await page.locator('#open-watermark').tap();
       const layer = page.locator('#bodier > div', { has: page.locator('h1', { hasText: 'Marked' }) });
@@ -200,7 +182,7 @@ describe('pages over the browser history, as a phone', () => {
   });
 
   it('opens a page asked for while another is closing only after that one has left', async () => {
-    await with_phone_page(browser, async (page) => {
+    await with_phone_page(suite.browser, async (page) => {
       await open_app(page);
       await page.locator('#open').tap();
       await expect.poll(() => titles(page)).toEqual(['Page one']);

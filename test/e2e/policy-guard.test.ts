@@ -1,39 +1,30 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { content_security_policy } from '../../peer/security-headers';
-import { start_peer, type RunningPeer } from '../../peer/server';
-import { launch_browser, with_phone_page } from './browser';
-import { test_pass_phrase } from './test-client';
+import { with_phone_page } from './browser';
+import { use_browser_suite } from './browser-suite';
 
-let root: string;
-let browser: Browser;
-let peer: RunningPeer;
-
-beforeAll(async () => {
-  root = mkdtempSync(join(tmpdir(), 'selvanto-policy-'));
+/** A page that tries what the policy refuses: inline script, eval and an inline style. */
+function build_policy_page(): Promise<string> {
+  const root = mkdtempSync(join(tmpdir(), 'selvanto-policy-'));
   writeFileSync(
     join(root, 'index.html'),
     '<!doctype html><title>policy</title><div id="info" hidden></div><p style="color:red">red</p>' +
       '<script>window.inline_ran = true</script><script src="./eval.js"></script>',
   );
   writeFileSync(join(root, 'eval.js'), 'try { window.eval_ran = eval("true"); } catch (e) {}');
-  [browser, peer] = await Promise.all([launch_browser(), start_peer({ root, pass_phrase: test_pass_phrase() })]);
-}, 60_000);
+  return Promise.resolve(root);
+}
 
-afterAll(async () => {
-  await browser?.close();
-  await peer?.close();
-  rmSync(root, { recursive: true, force: true });
-});
+const suite = use_browser_suite(build_policy_page);
 
 describe('the browser tests\' guard on the security policy', () => {
   it('fails a test whose page tried inline script, eval or an inline style, and lets the hidden "info" pass', async () => {
-    const run = with_phone_page(browser, async (page) => {
-      const response = await page.goto(peer.url);
+    const run = with_phone_page(suite.browser, async (page) => {
+      const response = await page.goto(suite.peer.url);
       expect(response?.headers()['content-security-policy']).toBe(content_security_policy());
       expect(await page.evaluate(() => ['inline_ran' in window, 'eval_ran' in window])).toEqual([false, false]);
     });

@@ -1,28 +1,16 @@
 // @vitest-environment node
-import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { start_peer, type RunningPeer } from '../../peer/server';
-import { project_root } from '../../scripts/pass-phrase-setting';
-import { launch_browser, with_phone_page } from './browser';
+import { with_phone_page } from './browser';
+import { screenshots, use_browser_suite } from './browser-suite';
 import { build_test_client, test_pass_phrase } from './test-client';
 
 const fault_alert_text = '发生错误,如不能继续操作可关闭重新打开';
-const screenshots = join(project_root, 'test-results');
 
-let root: string;
-let browser: Browser;
-
-beforeAll(async () => {
-  [root, browser] = await Promise.all([build_test_client(), launch_browser()]);
-  mkdirSync(screenshots, { recursive: true });
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  if (root) rmSync(root, { recursive: true, force: true });
-});
+// Each test starts a peer of its own, set up for what it shows.
+const suite = use_browser_suite(build_test_client, null);
 
 /** Every text "tip" shows while the page boots, as the page itself sees them. */
 async function record_tip_texts(page: Page): Promise<void> {
@@ -63,10 +51,10 @@ function percent(text: string): number {
 }
 
 async function with_peer(setup: (peer: RunningPeer) => void, test: (peer: RunningPeer, page: Page) => Promise<void>) {
-  const peer = await start_peer({ root, pass_phrase: test_pass_phrase() });
+  const peer = await start_peer({ root: suite.root, pass_phrase: test_pass_phrase() });
   setup(peer);
   try {
-    await with_phone_page(browser, async (page) => {
+    await with_phone_page(suite.browser, async (page) => {
       await record_tip_texts(page);
       await test(peer, page);
     });

@@ -1,30 +1,12 @@
 // @vitest-environment node
-import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { start_peer, type RunningPeer } from '../../peer/server';
-import { project_root } from '../../scripts/pass-phrase-setting';
-import { launch_browser, with_phone_page } from './browser';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { with_phone_page } from './browser';
+import { screenshots, use_browser_suite } from './browser-suite';
 import { build_fixture } from './fixture-build';
-import { test_pass_phrase } from './test-client';
 
-const screenshots = join(project_root, 'test-results');
-let root: string;
-let browser: Browser;
-let peer: RunningPeer;
-
-beforeAll(async () => {
-  [root, browser] = await Promise.all([build_fixture('widgets'), launch_browser()]);
-  peer = await start_peer({ root, pass_phrase: test_pass_phrase() });
-  mkdirSync(screenshots, { recursive: true });
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await peer?.close();
-  if (root) rmSync(root, { recursive: true, force: true });
-});
+const suite = use_browser_suite(() => build_fixture('widgets'));
 
 interface Point {
   x: number;
@@ -65,8 +47,8 @@ const message_line = (page: Page) => page.locator('.s-20ba5 > div:not(.style-she
 
 describe('the kit widgets on a phone', () => {
   it('pulling the scroll view down emits its refresh, pulling up at the end its load-more', async () => {
-    await with_phone_page(browser, async (page, context) => {
-      await page.goto(peer.url + '?show=scroll');
+    await with_phone_page(suite.browser, async (page, context) => {
+      await page.goto(suite.peer.url + '?show=scroll');
       await page.locator('.mui-scroll-wrapper .mui-pull-top-pocket').waitFor({ state: 'attached' });
       await drag(context, page, [{ x: 200, y: 60 }, { x: 200, y: 300 }]);
       await expect.poll(async () => (await state(page)).pulls).toEqual(['pulldown']);
@@ -86,8 +68,8 @@ describe('the kit widgets on a phone', () => {
   });
 
   it('a five-point pattern reaches the bound action, a four-point one is too simple', async () => {
-    await with_phone_page(browser, async (page, context) => {
-      await page.goto(peer.url + '?show=pad');
+    await with_phone_page(suite.browser, async (page, context) => {
+      await page.goto(suite.peer.url + '?show=pad');
       await expect.poll(() => message_line(page).textContent()).toBe('输入手势密码');
       await page.locator('.mui-locker-holder canvas[width]').waitFor();
       const points = await pad_points(page);
@@ -103,8 +85,8 @@ describe('the kit widgets on a phone', () => {
   });
 
   it('the confirm mode asks again and checks the second entry', async () => {
-    await with_phone_page(browser, async (page, context) => {
-      await page.goto(peer.url + '?show=confirm');
+    await with_phone_page(suite.browser, async (page, context) => {
+      await page.goto(suite.peer.url + '?show=confirm');
       await page.locator('.mui-locker-holder canvas[width]').waitFor();
       const points = await pad_points(page);
       const pattern = [points[6], points[3], points[0], points[1], points[2]];
