@@ -117,3 +117,60 @@ describe('the server\'s notices and the disconnect, in the app against the peer'
     });
   }, 60_000);
 });
+
+/** Every loading mask the page opens and closes, in order, as the page itself sees them. */
+async function record_masks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { masks: string[] }).masks = seen;
+    // A mask is its spinner: seen once when it comes into the page, once when it leaves with its page.
+    const opened = new WeakSet<Element>();
+    const closed = new WeakSet<Element>();
+    const spinner_of = (node: Node) => (node instanceof Element ? node.querySelector('.mui-spinner') : null);
+    new MutationObserver((mutations) => {
+      for (const mutation of mutations) {
+        for (const node of mutation.addedNodes) {
+          const spinner = spinner_of(node);
+          if (!spinner || opened.has(spinner)) continue;
+          opened.add(spinner);
+          seen.push('open ' + spinner.nextElementSibling?.textContent);
+        }
+        for (const node of mutation.removedNodes) {
+          const spinner = spinner_of(node);
+          if (!spinner || closed.has(spinner) || spinner.isConnected) continue;
+          closed.add(spinner);
+          seen.push('close');
+        }
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
+}
+
+describe('the wait indicator of the loaded app', () => {
+  it('covers the start page\'s fetch with the loading mask and closes it when the document has come', async () => {
+    await with_peer(async (peer, page) => {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      peer.wire.on_verb('mcbe', async () => {
+        await held;
+        return { '_id': 'home', 'title': 'Plemvaro' };
+      });
+      await record_masks(page);
+      await page.goto(peer.url);
+      const mask = page.locator('#bodier .mui-spinner');
+      await mask.waitFor();
+      // The queue turn before the fetch had a mask of its own, which closes once its turn has come.
+      await expect.poll(() => page.evaluate(() => (window as unknown as { masks: string[] }).masks))
+        .toEqual(['open 请稍后...', 'open 请稍后...', 'close']);
+      expect(await mask.count()).toBe(1);
+      expect(await page.locator('#bodier h6', { hasText: '请稍后...' }).isVisible()).toBe(true);
+      await page.screenshot({ path: join(screenshots, 'app-wait-mask.png') });
+      release();
+      await page.waitForSelector('#cover', { state: 'detached' });
+      expect(await page.locator('#bodier .user-main-title').textContent()).toBe('Plemvaro');
+      expect(await mask.count()).toBe(0);
+      expect(await page.evaluate(() => (window as unknown as { masks: string[] }).masks))
+        .toEqual(['open 请稍后...', 'open 请稍后...', 'close', 'close']);
+    });
+  });
+});
