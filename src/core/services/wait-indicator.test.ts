@@ -7,6 +7,7 @@ import type { LoadingMask } from './wait-indicator';
 
 interface FakeMask {
   text?: string;
+  ui?: unknown;
   panel_delay: number;
   open: boolean;
 }
@@ -18,7 +19,8 @@ function make_fixture() {
   const fake = (mask: unknown) => mask as FakeMask;
   register_ops(env, {
     make_loading_mask_node: (fields?: object) => () => {
-      const mask = { text: (fields as { text?: string }).text, panel_delay: 800, open: false };
+      const { text, ui } = fields as { text?: string; ui?: unknown };
+      const mask = { text, ui, panel_delay: 800, open: false };
       masks.push(mask);
       return mask as unknown as LoadingMask;
     },
@@ -37,7 +39,7 @@ describe('wait indicators', () => {
     let finish: Callback = () => {};
     const outcomes: unknown[] = [];
     env.ops.run_with_wait_text(app, 'loading...', (cb) => (finish = cb), (error) => outcomes.push(error));
-    expect(masks).toEqual([{ text: 'loading...', panel_delay: 800, open: true }]);
+    expect(masks).toEqual([{ text: 'loading...', ui: app.ui, panel_delay: 800, open: true }]);
     finish('boom');
     expect(masks[0].open).toBe(false);
     expect(outcomes).toEqual(['boom']);
@@ -52,6 +54,13 @@ describe('wait indicators', () => {
     const { env, app, masks } = make_fixture();
     env.ops.run_with_wait_text(app, text, () => {}, () => {});
     expect(masks[0].panel_delay).toBe(delay);
+  });
+
+  it('colours the mask from the application\'s theme record when it has one', () => {
+    const { env, app, masks } = make_fixture();
+    const theme = { accent_color: '#c00' } as Application['theme'];
+    env.ops.run_with_wait_indicator({ ...app, theme }, () => {}, () => {});
+    expect(masks[0].ui).toBe(theme);
   });
 
   it('shows the default text without one', () => {

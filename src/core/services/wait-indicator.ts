@@ -1,6 +1,7 @@
 import type { EnvOp, Operations, SharedEnvironment } from '../../runtime/environment';
 import type { TaskQueue } from '../../runtime/steps';
 import type { Callback, ErrorFn } from '../../runtime/types';
+import type { ThemeRecord } from '../app/theme-record';
 import type { UiRecord } from '../app/ui-record';
 
 declare module '../../runtime/environment' {
@@ -24,6 +25,8 @@ export type WaitText = string | { text?: string; delay?: number; panel_delay?: n
 /** The part of the Application a wait indicator covers. */
 export interface WaitOwner {
   ui: UiRecord;
+  /** The palette's values the mask is coloured from; the UI record serves while there is none. */
+  theme?: ThemeRecord;
 }
 
 export interface WaitIndicator {
@@ -43,7 +46,7 @@ export function make_wait_indicator(fields: Partial<WaitIndicator> & { owner: Wa
 
 export function show_wait_indicator(env: SharedEnvironment, wait: WaitIndicator): void {
   const t = typeof wait.text === 'string' ? { text: wait.text } : wait.text;
-  const mask = env.ops.make_loading_mask_node({ ui: wait.owner.ui, he: wait.owner, text: t.text, mnt: wait.owner })();
+  const mask = env.ops.make_loading_mask_node({ ui: wait.owner.theme ?? wait.owner.ui, he: wait.owner, text: t.text, mnt: wait.owner })();
   if (t.delay !== undefined) mask.panel_delay = t.delay;
   if (t.panel_delay !== undefined) mask.panel_delay = t.panel_delay;
   env.ops.mount_loading_mask_node(mask, env.ops.get_bodier_element());
