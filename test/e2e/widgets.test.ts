@@ -30,7 +30,9 @@ async function drag(context: BrowserContext, page: Page, points: Point[], steps_
 }
 
 const state = (page: Page) =>
-  page.evaluate(() => (window as unknown as { widget_state: { pulls: string[]; patterns: number; pattern_lengths: number[] } }).widget_state);
+  page.evaluate(() => (window as unknown as {
+    widget_state: { pulls: string[]; patterns: number; pattern_lengths: number[]; leaves: number[] };
+  }).widget_state);
 
 /** The centres of the pad's nine points on the page, row by row from the top left. */
 async function pad_points(page: Page): Promise<Point[]> {
@@ -99,6 +101,24 @@ describe('the kit widgets on a phone', () => {
       await drag(context, page, pattern);
       await expect.poll(async () => (await state(page)).patterns).toBe(1);
       await page.screenshot({ path: join(screenshots, 'gesture-pad-confirmed.png') });
+    });
+  });
+
+  it('a tab set switches tabs on a tap of their headers', async () => {
+    await with_phone_page(browser, async (page) => {
+      await page.goto(peer.url + '?show=tabs');
+      const headers = page.locator('#tab-strip .grid');
+      await expect.poll(() => headers.count()).toBe(3);
+      const visible = () => page.locator('#tab-panels .page.selected').allTextContents();
+      expect(await visible()).toEqual(['登录 的内容']);
+      await headers.nth(1).tap();
+      await expect.poll(visible).toEqual(['快速注册 的内容']);
+      expect(await page.locator('#tab-panels p', { hasText: '登录 的内容' }).count()).toBe(0);
+      expect(await headers.evaluateAll((cells) => cells.map((cell) => cell.classList.contains('selected')))).toEqual([false, true, false]);
+      expect((await state(page)).leaves).toEqual([0]);
+      const box = (await headers.nth(1).boundingBox())!;
+      expect([Math.round(box.x), Math.round(box.width), Math.round(box.height)]).toEqual([130, 130, 56]);
+      await page.screenshot({ path: join(screenshots, 'tab-set.png') });
     });
   });
 });
