@@ -1,36 +1,18 @@
 // @vitest-environment node
-import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { start_peer, type RunningPeer } from '../../peer/server';
-import { project_root } from '../../scripts/pass-phrase-setting';
-import { launch_browser, with_phone_page } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { with_phone_page } from './browser';
+import { screenshots, use_browser_suite } from './browser-suite';
 import { build_fixture } from './fixture-build';
-import { test_pass_phrase } from './test-client';
 
-const screenshots = join(project_root, 'test-results');
-let root: string;
-let browser: Browser;
-let peer: RunningPeer;
-
-beforeAll(async () => {
-  [root, browser] = await Promise.all([build_fixture('forms'), launch_browser()]);
-  peer = await start_peer({ root, pass_phrase: test_pass_phrase() });
-  mkdirSync(screenshots, { recursive: true });
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await peer?.close();
-  if (root) rmSync(root, { recursive: true, force: true });
-});
+const suite = use_browser_suite(() => build_fixture('forms'));
 
 type Record_ = Record<string, unknown>;
 
 /** The document posts the peer received in all sessions, as verb and data. */
 function posts(): { verb: unknown; data: unknown }[] {
-  return peer.wire
+  return suite.peer.wire
     .sessions()
     .flatMap((session) => session.received)
     .map((observed) => (observed.message as Record_)['S$'] as Record_ | undefined)
@@ -44,7 +26,7 @@ function posts(): { verb: unknown; data: unknown }[] {
  */
 async function open_panel(page: Page): Promise<void> {
   await page.clock.install();
-  await page.goto(peer.url);
+  await page.goto(suite.peer.url);
   await page.locator('#form-go').waitFor();
   await page.clock.runFor(350);
 }
@@ -53,7 +35,7 @@ const done_count = (page: Page) => page.evaluate(() => (window as unknown as { f
 
 describe('a form action on a phone', () => {
   it('collects its fields, asks for the code and posts "d$", "Cs$" and "xs$" through its document', async () => {
-    await with_phone_page(browser, async (page) => {
+    await with_phone_page(suite.browser, async (page) => {
       const before = posts().length;
       const asked: string[] = [];
       page.on('dialog', (dialog) => void (asked.push(dialog.message()), dialog.accept('4321')));
@@ -73,7 +55,7 @@ describe('a form action on a phone', () => {
   });
 
   it('sends nothing when the code prompt is cancelled, and the button works again', async () => {
-    await with_phone_page(browser, async (page) => {
+    await with_phone_page(suite.browser, async (page) => {
       page.on('dialog', (dialog) => void dialog.dismiss());
       await open_panel(page);
       const before = posts().length;

@@ -105,8 +105,8 @@ describe('the kit widgets on a phone', () => {
   });
 
   it('a tab set switches tabs on a tap of their headers', async () => {
-    await with_phone_page(browser, async (page) => {
-      await page.goto(peer.url + '?show=tabs');
+    await with_phone_page(suite.browser, async (page) => {
+      await page.goto(suite.peer.url + '?show=tabs');
       const headers = page.locator('#tab-strip .grid');
       await expect.poll(() => headers.count()).toBe(3);
       const visible = () => page.locator('#tab-panels .page.selected').allTextContents();
