@@ -1,7 +1,7 @@
 import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { Application } from '../app/application';
 import type { DocCreator } from '../registry/page-registry';
-import type { ChildMaker, DocData, DocRecord, Document } from './document';
+import { is_document, type ChildMaker, type DocData, type DocRecord, type Document } from './document';
 import { add_content_events, add_page_events } from './doc-events';
 
 declare module '../../runtime/environment' {
@@ -36,7 +36,7 @@ interface DocFields {
 
 /** The record, its type key and listeners, its manager-table entry and its instance id. */
 export function build_document(env: SharedEnvironment, kind: DocKind, fields: DocFields): Document {
-  const document = {
+  const document: Document = {
     is_mta: true,
     children: new Map(),
     views: [],
@@ -44,15 +44,18 @@ export function build_document(env: SharedEnvironment, kind: DocKind, fields: Do
     app: fields.app,
     data: fields.data,
     kind_id: kind.kind_id,
-  } as unknown as Document;
-  document.type_key = kind.type_key;
-  document.widgets = new Map();
-  document.child_makers = kind.child_makers;
+    type_key: kind.type_key,
+    widgets: new Map(),
+    child_makers: kind.child_makers,
+    instance_id: fields.instance_id || (fields.aid ? String(fields.aid) : 'x-' + env.ops.make_unique_id()),
+    // Pages and links of every kind here are made for the document itself.
+    get self_link() {
+      return document;
+    },
+  };
   add_content_events(env, document);
   fields.app.manager_table.set(kind.kind_id, document);
   add_page_events(env, document);
-  document.self_link = document;
-  document.instance_id = fields.instance_id || (fields.aid ? String(fields.aid) : 'x-' + env.ops.make_unique_id());
   return document;
 }
 
@@ -75,7 +78,7 @@ export function create_doc_from_record(env: SharedEnvironment, kind: DocKind, re
     data: record.doc ?? record['U$'],
     instance_id: record['H$'] || env.ops.make_unique_id(),
   });
-  if (owner) document.owner = owner as Document;
+  if (is_document(owner)) document.owner = owner;
   document.pwi = record.pwi;
   document.n = record.n;
   env.ops.register_component(app, document);

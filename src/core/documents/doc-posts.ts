@@ -96,7 +96,11 @@ export function post_along_ancestors(
   const parts = path.map((step) => address_part(env, step));
   const top_id = env.ops.get_prop_safe(top.data, '_id');
   const address = String(top.type_key) + '/' + String(top_id) + (parts.length > 0 ? '/' + parts.join('/') : '');
-  Object.assign(message, {
+  const app = document.app;
+  let callback_id: string | undefined;
+  if (typeof cb === 'function') callback_id = env.ops.register_session_callback(app.session, cb);
+  else if (cb !== null) throw new Error('zhit');
+  const post: DispatchMessage = Object.assign(message, {
     'q$': 'W$',
     'K$': address,
     'J$': top.mark,
@@ -104,20 +108,15 @@ export function post_along_ancestors(
     'I$': top['I$'],
     'L$': top['L$'],
     'id': top_id,
-  });
-  const app = document.app;
-  if (typeof cb === 'function') message['V$'] = env.ops.register_session_callback(app.session, cb);
-  else if (cb !== null) throw new Error('zhit');
-  const post = message as unknown as DispatchMessage;
+  }, callback_id === undefined ? {} : { 'V$': callback_id });
   if (!env.ops.is_socket_mode(app)) {
     env.ops.send_message(app, post, null);
     return;
   }
   const report = env.ops.make_app_outcome_reporter(app);
-  const id = message['V$'] as string | undefined;
   env.ops.send_socket_request(app.channel!, post, (error, value) => {
     // A refused post never hangs: when the server refuses the request itself, the waiting caller hears it.
-    const waiting = error && id !== undefined ? env.ops.take_session_callback(app.session, id) : undefined;
+    const waiting = error && callback_id !== undefined ? env.ops.take_session_callback(app.session, callback_id) : undefined;
     if (waiting) waiting(error);
     else report(error, value);
   });

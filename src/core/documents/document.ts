@@ -44,7 +44,7 @@ export interface Document {
   parent?: Document;
   owner?: Document;
   /** The component that pages and links of the document are made for: the document itself. */
-  self_link: Document;
+  readonly self_link: Document;
   /** The page id under which the document was last rendered. */
   mark?: string;
   /** Written after the "_id" in the parts of a post address. */
