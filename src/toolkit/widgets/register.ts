@@ -3,7 +3,7 @@ import { get_block_style, make_block_node, mount_block_node } from './block';
 import { follow_bottom, make_bottom_scroller_node, mount_bottom_scroller_node, stick_to_bottom } from './bottom-scroller';
 import { get_nested_root_element, make_card_node, mount_card_node } from './card';
 import { layout_center_box, make_center_box_node, mount_center_box_node } from './center-box';
-import { make_class_applier_node, mount_class_applier_node } from './class-applier';
+import { make_class_applier_node, make_style_applier_node, mount_class_applier_node, mount_style_applier_node } from './appliers';
 import { build_message_box, close_dialog, make_confirm_dialog_node, mount_confirm_dialog_node } from './confirm-dialog';
 import { set_window_fill_mode } from './framed-window';
 import { layout_grid, make_grid_node, mount_grid_node } from './grid';
@@ -25,7 +25,6 @@ import {
   mount_outline_button_node, mount_push_button_node,
 } from './push-button';
 import { make_round_button_settings, round_button_operations } from './round-button-settings';
-import { make_style_applier_node, mount_style_applier_node } from './style-applier';
 import { mount_toast_bubble, show_toast_bubble } from './toast';
 
 /** The widget library, in the order its parts build on one another. */
