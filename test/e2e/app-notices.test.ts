@@ -45,7 +45,17 @@ function notice(page: Page, text: string) {
  * second of it may have passed: the steps below leave that much room.
  */
 async function hold_clock(page: Page): Promise<void> {
-  await page.clock.pauseAt(Date.now() + 10);
+  // The page's time runs on while the command travels to it: aim a little ahead
+  // of the page's own time, and again when a busy machine let it get there first.
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 50);
+      break;
+    } catch (error) {
+      if (!String(error).includes('to the past')) throw error;
+    }
+  }
   await page.clock.runFor(200);
 }
 
