@@ -30,10 +30,10 @@ describe('links on a phone', () => {
       await expect.poll(() => page.locator('#bodier header h1').last().textContent()).toBe(caption);
       await page.locator('#bodier img').waitFor();
       await expect.poll(() => page.locator('#bodier h6').textContent()).toBe(caption);
+      // The page has slid in once it stands at the left edge; until then its sizes are mid-animation.
+      await expect.poll(async () => (await page.locator('#bodier > *').last().boundingBox())?.x).toBe(0);
       const box = (await page.locator('#bodier img').boundingBox())!;
       expect([box.width, box.height]).toEqual([200, 200]);
-      // The page has slid in once it stands at the left edge.
-      await expect.poll(async () => (await page.locator('#bodier > *').last().boundingBox())?.x).toBe(0);
       await page.screenshot({ path: join(screenshots, 'link-qr-view.png') });
       const pixels = await image_pixels(page);
       expect(jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data).toBe('https://example.com/a?b=1&c=2');
