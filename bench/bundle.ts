@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build_client } from '../scripts/build';
+import { hosted_script_file, hosted_style_file } from '../scripts/hosted-build';
 import type { BenchRow, BenchSuite } from './harness';
 
 const third_party_chunk = 'third-party';
@@ -62,7 +63,9 @@ export const bundle_suite: BenchSuite = {
       });
       // The build writes compressed copies beside each file; the figures are of the files themselves.
       const served = (file: string) => /\.(html|js|css)$/.test(file);
-      const files = files_under(client).filter((file) => served(file) && !is_data(file));
+      // The hosted build is another copy of the client, fetched only by a page that hosts it.
+      const hosted = [hosted_script_file, hosted_style_file].map((name) => join(client, name));
+      const files = files_under(client).filter((file) => served(file) && !is_data(file) && !hosted.includes(file));
       const data = files_under(client).filter(is_data);
       const scripts = files.filter((file) => file.endsWith('.js'));
       const on_demand = on_demand_files(client, files);
@@ -76,6 +79,7 @@ export const bundle_suite: BenchSuite = {
         { name: 'client scripts, gzipped', value: gzipped_kib(scripts), unit: 'KiB' },
         { name: 'third-party code in them, gzipped', value: gzipped_kib(third_party), unit: 'KiB' },
         { name: 'data apart: region table, gzipped', value: gzipped_kib(data), unit: 'KiB' },
+        { name: 'hosted build apart (index.js, css/index.css), gzipped', value: gzipped_kib(hosted), unit: 'KiB' },
       ];
     } finally {
       rmSync(dir, { recursive: true, force: true });

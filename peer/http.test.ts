@@ -43,8 +43,18 @@ describe('the peer\'s page and files', () => {
     expect(await (await fetch(`${base}/`)).text()).toContain('vt-ABCDEFG');
   });
 
+  it('serves the page in its section\'s folder too, with the hosted build and the assets beside it', async () => {
+    const base = await serve({ 'index.html': 'page', 'index.js': 'hosted script', 'css/index.css': 'hosted sheet', 'assets/a-1.js': 'asset' });
+    const texts = await Promise.all(['/user/', '/user/index.js?_=vt-A', '/user/css/index.css', '/user/assets/a-1.js'].map(
+      async (path) => (await fetch(base + path)).text()));
+    expect(texts).toEqual(['page', 'hosted script', 'hosted sheet', 'asset']);
+    expect((await fetch(base + '/user/assets/a-1.js')).headers.get('cache-control')).toContain('immutable');
+    expect((await fetch(base + '/other/index.js')).status).toBe(404);
+  });
+
   it.each([
     ['a build without a tag', '/vt', 404],
+    ['a path out of the section folder', '/user/..%2f..%2fetc%2fpasswd', 404],
     ['a path out of the root', '/..%2f..%2fetc%2fpasswd', 404],
     ['a path that does not decode', '/%E0%A4%A', 400],
   ])('refuses %s', async (_name, path, status) => {

@@ -8,7 +8,16 @@ import { make_security_headers, type SecurityOptions } from './security-headers'
 export interface StaticOptions extends SecurityOptions {
   /** Folder of the built client. */
   root: string;
+  /**
+   * The section whose folder serves the page as well, as a host page lies in
+   * its section's folder, with the hosted build's "index.js" and
+   * "css/index.css" beside it; default "user", the build's section.
+   */
+  section?: string;
 }
+
+/** The build's section code, under which the page is found as a section page. */
+export const default_section = 'user';
 
 // The build puts every file whose name carries a content hash under assets/; such a file never changes.
 const hashed_assets = '/assets/';
@@ -43,6 +52,9 @@ export function make_static_handler(options: StaticOptions) {
       return send_status(res, 400);
     }
     if (url.pathname === '/vt') return send_version_tag(res, options.root);
+    // A file of the section's folder is the file of that name in the root: the page, its assets, the hosted build.
+    const section_folder = '/' + (options.section ?? default_section) + '/';
+    if (url.pathname.startsWith(section_folder)) req.url = url.pathname.slice(section_folder.length - 1) + url.search;
     serve_file(req, res);
   };
 }

@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import type { UserConfig } from 'vite';
 import { read_app_settings, type AppSettings } from './app-settings.ts';
 import { head_script_plugin } from './head-script-plugin.ts';
+import { hosted_build_plugin } from './hosted-build.ts';
 import { kit_scripts_plugin } from './kit-build.ts';
 import { precompress_plugin } from './precompress.ts';
 import { region_entries_plugin } from './region-entries-plugin.ts';
@@ -17,7 +18,7 @@ export interface ClientConfigOptions {
   settings?: Partial<AppSettings>;
 }
 
-/** The client's build: the page in src/, the settings baked in, the version tag, the kit's scripts and the compressed copies. */
+/** The client's build: the page in src/, the settings baked in, the version tag, the kit's scripts, the hosted build and the compressed copies. */
 export function make_client_config(options: ClientConfigOptions): UserConfig {
   return {
     root: fileURLToPath(new URL('../src', import.meta.url)),
@@ -29,7 +30,7 @@ export function make_client_config(options: ClientConfigOptions): UserConfig {
       __DEVELOPMENT__: JSON.stringify(options.mode === 'development'),
       __APP_SETTINGS__: JSON.stringify({ ...read_app_settings(), ...options.settings }),
     },
-    plugins: [region_entries_plugin(), head_script_plugin(), version_tag_plugin(), kit_scripts_plugin(), precompress_plugin()],
+    plugins: [region_entries_plugin(), head_script_plugin(), version_tag_plugin(), kit_scripts_plugin(), hosted_build_plugin(), precompress_plugin()],
     build: {
       outDir: options.out_dir ?? fileURLToPath(new URL('../dist', import.meta.url)),
       emptyOutDir: true,

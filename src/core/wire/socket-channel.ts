@@ -30,12 +30,24 @@ export interface SocketChannel extends ChannelEntry {
   inbound: InboundHandler;
 }
 
-// One counter for every channel of the process.
-let last_request_number = 23434;
+/** The last request number given out in the page. */
+interface RequestCounter {
+  last: number;
+}
+
+declare global {
+  /**
+   * One counter for every channel in the page: a hosted copy of this code
+   * sends on the host's socket and goes on from the host's last id, so no id
+   * repeats on it.
+   */
+  var selvanto_request_counter: RequestCounter | undefined;
+}
 
 export function next_request_id(): string {
-  last_request_number += 1;
-  return 'w$' + last_request_number;
+  const counter = (globalThis.selvanto_request_counter ??= { last: 23434 });
+  counter.last += 1;
+  return 'w$' + counter.last;
 }
 
 /**
