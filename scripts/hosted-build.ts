@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { build, type Plugin, type Rollup } from 'vite';
 import { region_entries_plugin } from './region-entries-plugin.ts';
 
-const entry = fileURLToPath(new URL('../src/hosted-entry.ts', import.meta.url));
+const client_entry = fileURLToPath(new URL('../src/hosted-entry.ts', import.meta.url));
 
 /** Where the hosted build's files lie, relative to the page: the names a host loads them by. */
 export const hosted_script_file = 'index.js';
@@ -14,7 +14,7 @@ export const hosted_style_file = 'css/index.css';
  * loads a script element, not a module, so the build is one self-contained
  * file whose rarely used chunks are inlined.
  */
-async function build_hosted_files(define: Record<string, string>): Promise<{ script: string; style: string }> {
+async function build_hosted_files(entry: string, define: Record<string, string>): Promise<{ script: string; style: string }> {
   const result = await build({
     configFile: false,
     logLevel: 'warn',
@@ -36,8 +36,11 @@ async function build_hosted_files(define: Record<string, string>): Promise<{ scr
   return { script: chunk.code, style: sheet ? String(sheet.source) : '' };
 }
 
-/** Adds the hosted build's script and style sheet to the client's output under their fixed names. */
-export function hosted_build_plugin(): Plugin {
+/**
+ * Adds the hosted build's script and style sheet to the output under their
+ * fixed names: of the client, or of another entry (a test's hosted page).
+ */
+export function hosted_build_plugin(entry: string = client_entry): Plugin {
   let define: Record<string, string> = {};
   return {
     name: 'selvanto-hosted-build',
@@ -46,7 +49,7 @@ export function hosted_build_plugin(): Plugin {
       define = Object.fromEntries(Object.entries(config.define ?? {}).map(([key, value]) => [key, String(value)]));
     },
     async generateBundle() {
-      const files = await build_hosted_files(define);
+      const files = await build_hosted_files(entry, define);
       this.emitFile({ type: 'asset', fileName: hosted_script_file, source: files.script });
       this.emitFile({ type: 'asset', fileName: hosted_style_file, source: files.style });
     },
