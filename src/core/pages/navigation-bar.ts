@@ -43,7 +43,7 @@ function declare_header_slots(env: SharedEnvironment, page: Page, bar: Navigatio
       mnt: page.mnt,
       build_hook: (_node, element) => env.ops.fill_slot(page, page_slot, element),
     })();
-    env.ops.add_page_slot(bar, slot);
+    env.ops.add_nav_bar_slot(bar, slot);
     env.ops.mount_slot_node(slot, parent_element);
     env.ops.append_child(bar, slot);
   }

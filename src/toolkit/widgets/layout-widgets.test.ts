@@ -114,6 +114,16 @@ describe('grids', () => {
   });
 });
 
+describe('the nav bar\'s slots', () => {
+  it('map a slot by its name, and refuse an owner without a slot list with their own kind id', () => {
+    const bar: ViewNode = { slot_list: [], slot_map: {} };
+    const title = ops.make_slot_node({ text: 'title' })();
+    ops.add_nav_bar_slot(bar, title);
+    expect([bar.slot_list, bar.slot_map]).toEqual([[title], { title }]);
+    expect(() => ops.add_nav_bar_slot({}, {})).toThrow(new Error('z23ue6d73'));
+  });
+});
+
 describe('appliers', () => {
   it('add classes beside each other and make the element theirs', () => {
     const span = document.createElement('span');

@@ -15,6 +15,7 @@ import {
 } from './input-row';
 import { make_input_script_marker_node, mount_input_script_marker_node } from './input-script-marker';
 import { make_link_button_node, mount_link_button_node } from './link-button';
+import { add_nav_bar_slot } from './nav-bar-slots';
 import { close_loading_mask, make_loading_mask_node, mount_loading_mask_node } from './loading-mask';
 import {
   close_page_opener, destroy_opener_page, get_node_style, make_opener_reporter, make_page_opener_node,
@@ -61,6 +62,7 @@ export function register_widgets(env: SharedEnvironment): void {
     mount_password_row_node: with_env(mount_password_row_node),
     get_input_row_value,
     focus_input_row,
+    add_nav_bar_slot,
   });
   register_ops(env, {
     make_bottom_scroller_node,
