@@ -24,7 +24,7 @@ function prompt(options: Parameters<typeof ops.show_prompt_dialog>[1]) {
   const final = vi.fn();
   ops.emit_event_async(app, 'o$', final, options);
   vi.advanceTimersByTime(700);
-  const dialog = document.querySelector('.prompt-box') as HTMLElement;
+  const dialog = document.querySelector('.prompt-dialog') as HTMLElement;
   return { answer, final, dialog, input: dialog?.querySelector('input') as HTMLInputElement };
 }
 
@@ -50,7 +50,7 @@ describe('the prompt dialog', () => {
     input.dispatchEvent(new KeyboardEvent('keydown', { keyCode: 13 }));
     settle();
     expect(final).toHaveBeenCalledWith(null, 'abc');
-    expect(document.querySelector('.prompt-box')).toBeNull();
+    expect(document.querySelector('.prompt-dialog')).toBeNull();
     expect(app.session.back_stack.length).toBe(back_nodes);
   });
 
@@ -60,7 +60,7 @@ describe('the prompt dialog', () => {
     layer.press_back();
     settle();
     expect(final).toHaveBeenCalledWith(null, undefined);
-    expect(document.querySelector('.prompt-box')).toBeNull();
+    expect(document.querySelector('.prompt-dialog')).toBeNull();
   });
 
   it.each([

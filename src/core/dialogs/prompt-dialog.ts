@@ -1,7 +1,9 @@
 import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
+import type { ViewNode } from '../../toolkit/view-node';
 import type { Application } from '../app/application';
 import type { Page } from '../pages/page';
+import { dialog_texts, ok_text, palette_record } from './dialog-texts';
 
 declare module '../../runtime/environment' {
   interface Operations {
@@ -23,84 +25,109 @@ export interface PromptOptions {
   value?: string;
 }
 
-/** The dialog while it is open. */
-export interface PromptDialog {
+/** The dialog while it is open: its app, options, page, input, buttons and status line. */
+export interface PromptDialog extends ViewNode {
   he: Application;
+  ui: unknown;
   options: PromptOptions;
-  page: Page;
+  page?: Page;
   input: HTMLInputElement;
-  ok: HTMLElement;
-  cancel: HTMLElement;
-  status: HTMLElement;
+  ok_button?: ViewNode;
+  cancel_button?: ViewNode;
+  status_line?: ViewNode;
 }
 
 const focus_delay_ms = 100;
 const enter_key = 13;
 
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, class_name: string, parent?: HTMLElement): HTMLElementTagNameMap[K] {
-  const made = document.createElement(tag);
-  made.className = class_name;
-  parent?.appendChild(made);
-  return made;
+/** A centred row of two cells, OK then Cancel (the second marked "dazzled"), each holding an outlined push button. */
+function build_button_row(env: SharedEnvironment, dialog: PromptDialog, inner: HTMLElement): void {
+  const owner = { parent: dialog, uwo: dialog, mnt: dialog.mnt };
+  const language = env.records.language_setting.language ?? 'zh';
+  const add_button = (row_element: HTMLElement, classes: string, text: string): ViewNode => {
+    let button: ViewNode | undefined;
+    const cell = env.ops.make_div_node({
+      ...owner,
+      classes,
+      style: { display: 'inline-block', padding: '10px' },
+      build_hook: (_cell, cell_element) => {
+        // The same flag as the confirm dialog's buttons: accent text and border on the card's white.
+        button = env.ops.make_push_button_node({ ...owner, ui: dialog.ui, outlined: true, text })();
+        env.ops.append_child(dialog, button);
+        env.ops.mount_push_button_node(button, cell_element);
+      },
+    })();
+    env.ops.append_child(dialog, cell);
+    env.ops.mount_div_node(cell, row_element);
+    return button!;
+  };
+  const row = env.ops.make_div_node({
+    ...owner,
+    classes: 'prompt-buttons',
+    style: { 'text-align': 'center' },
+    build_hook: (_row, row_element) => {
+      dialog.ok_button = add_button(row_element, 'prompt-button-cell', ok_text(env));
+      dialog.cancel_button = add_button(row_element, 'prompt-button-cell dazzled', env.ops.get_cancel_text(language, {}));
+    },
+  })();
+  env.ops.append_child(dialog, row);
+  env.ops.mount_div_node(row, inner);
 }
 
-function build_view(env: SharedEnvironment, dialog: Omit<PromptDialog, 'page'>, body: HTMLElement): void {
-  const { he: app, options } = dialog;
-  const language = env.records.language_setting.language ?? 'zh';
-  element('div', 'fp prompt-backdrop', body);
-  const centre = element('div', 'fp prompt-centre', body);
-  const box = element('div', 'prompt-box', centre);
-  env.ops.make_draggable(box);
-  const card = element('div', 'mui-card', box);
-  const content = element('div', 'prompt-content', card);
-
-  const title_row = element('div', 'prompt-title', content);
-  title_row.style.borderBottomColor = env.ops.get_border_color(app.ui);
-  const heading = element('h4', '', title_row);
-  heading.style.color = env.ops.get_accent_color(app.ui);
-  heading.textContent = options.title === undefined || options.title === true ? env.ops.get_confirm_hint_text(language) : String(options.title);
-
-  const message_box = element('div', 'prompt-message', content);
-  const message = element('div', 'prompt-text', message_box);
-  message.style.color = env.ops.get_text_color(app.ui);
+/**
+ * The message box of the other dialogs, whose text area holds, in order, the
+ * server's markup (when given), the text and the input; below it the empty
+ * status line and the buttons.
+ */
+function build_view(env: SharedEnvironment, dialog: PromptDialog, element: HTMLElement): void {
+  const { options } = dialog;
+  element.classList.add('prompt-dialog');
+  const texts = {
+    title: dialog_texts(env, options).title,
+    text: options.text === undefined || options.text === true ? '请输入' : String(options.text),
+  };
+  const { text_view } = env.ops.build_message_box(dialog, element, texts, (inner) => {
+    const status = env.ops.make_h6_node({ parent: dialog, uwo: dialog, mnt: dialog.mnt, style: { 'text-align': 'center' } })();
+    dialog.status_line = status;
+    env.ops.append_child(dialog, status);
+    env.ops.mount_h6_node(status, inner);
+    build_button_row(env, dialog, inner);
+  });
+  const text = text_view!.element!;
+  const area = text.parentElement!;
+  area.classList.add('prompt-text');
   if (options.html !== undefined) {
     // The server's markup keeps its formatting and loses what would run.
-    element('div', 'prompt-html', message).innerHTML = env.ops.sanitize_html(String(options.html));
+    const html = document.createElement('div');
+    html.className = 'prompt-html';
+    html.style.textAlign = 'center';
+    html.innerHTML = env.ops.sanitize_html(String(options.html));
+    area.insertBefore(html, text);
   }
-  element('span', '', message).textContent = options.text === undefined || options.text === true ? '请输入' : String(options.text);
   const input = dialog.input;
   input.type = options.type === 'password' ? 'password' : 'text';
   input.value = options.value === undefined ? '' : String(options.value);
   input.className = 'mui-input-clear prompt-input';
-  message.appendChild(input);
-
-  content.appendChild(dialog.status);
-  const buttons = element('div', 'prompt-buttons', content);
-  element('div', 'prompt-button-cell', buttons).appendChild(dialog.ok);
-  const cancel_cell = element('div', 'prompt-button-cell dazzled', buttons);
-  cancel_cell.appendChild(dialog.cancel);
-  dialog.ok.textContent = env.ops.get_ok_text(language);
-  dialog.cancel.textContent = env.ops.get_cancel_text(language);
+  input.style.display = 'block';
+  area.appendChild(input);
 }
 
 export function show_prompt_dialog(env: SharedEnvironment, app: Application, given: string | PromptOptions, cb: Callback<string>): PromptDialog {
   const options: PromptOptions = typeof given === 'string' ? { text: given } : { ...given };
-  const parts = {
+  const dialog: PromptDialog = {
     he: app,
+    ui: palette_record(app),
     options,
     input: document.createElement('input'),
-    ok: element('button', 'mui-btn mui-btn-primary'),
-    cancel: element('button', 'mui-btn'),
-    status: element('h6', 'prompt-status'),
+    slot_list: [],
+    slot_map: {},
   };
   const page = env.ops.make_page({
-    no_header: true,
-    entry_animation: false,
-    stackable: false,
-    scroll_body: false,
-    build_hook: (_page, body) => build_view(env, parts, body),
+    no_header: 1, entry_animation: false, stackable: false, scroll_body: false, no_watermark: 1,
+    parent: dialog, uwo: dialog, mnt: dialog.mnt,
+    build_hook: (_page, element) => build_view(env, dialog, element),
   })();
-  const dialog: PromptDialog = { ...parts, page };
+  dialog.page = page;
   env.ops.show_page(page, env.ops.get_bodier_element());
   setTimeout(() => dialog.input.focus(), focus_delay_ms);
 
@@ -110,20 +137,20 @@ export function show_prompt_dialog(env: SharedEnvironment, app: Application, giv
     value = text;
     env.ops.trigger_back(app.session);
   };
-  env.ops.bind_click_action(dialog.ok, (done) => {
+  env.ops.bind_root_click_action(dialog.ok_button!, (done) => {
     answer(dialog.input.value);
     done();
-  }, app);
-  env.ops.bind_click_action(dialog.cancel, (done) => {
+  });
+  env.ops.bind_root_click_action(dialog.cancel_button!, (done) => {
     answer(undefined);
     done();
-  }, app);
+  });
   dialog.input.addEventListener('keydown', (event) => {
     if (event.keyCode === enter_key) answer(dialog.input.value);
   });
   env.ops.on_back(node, (next) => {
     env.ops.pull_back_node(node);
-    env.ops.close_page(page);
+    env.ops.close_dialog(dialog);
     cb(null, value);
     next();
   });
