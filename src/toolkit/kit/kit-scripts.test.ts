@@ -4,6 +4,8 @@ import { enhance_inputs } from './input-enhancement';
 import type { LockerDone } from './kit-types';
 import { make_scroller } from './scroller';
 import { install_tap_event } from './tap-event';
+import { install_toast_hook } from './toast-hook';
+import type { MobileKitNamespace } from './kit-types';
 
 function mouse(target: EventTarget, type: string, x: number, y: number): void {
   target.dispatchEvent(new MouseEvent(type, { clientX: x, clientY: y, bubbles: true, cancelable: true, button: 0 }));
@@ -89,5 +91,23 @@ describe('the kit scripts', () => {
     touch('touchmove', 40);
     touch('touchend', 40);
     expect(taps).toHaveBeenCalledTimes(1);
+  });
+
+  it('the toast hook shows a message as text for 2 s, and keeps a toast the application installed', () => {
+    vi.useFakeTimers();
+    const kit = {} as MobileKitNamespace;
+    install_toast_hook(kit, document);
+    const done = vi.fn();
+    kit.toast!('<b>saved</b>', done);
+    expect(document.querySelector('.mui-toast-message')!.textContent).toBe('<b>saved</b>');
+    expect(document.querySelector('b')).toBeNull();
+    vi.advanceTimersByTime(2000);
+    expect([document.querySelector('.mui-toast-container'), done.mock.calls.length]).toEqual([null, 1]);
+
+    const own = vi.fn();
+    const kept = { toast: own } as unknown as MobileKitNamespace;
+    install_toast_hook(kept, document);
+    expect(kept.toast).toBe(own);
+    vi.useRealTimers();
   });
 });
