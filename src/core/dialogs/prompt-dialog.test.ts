@@ -83,10 +83,10 @@ describe('the prompt dialog', () => {
   });
 
   it('"html" goes in as the sanitizer leaves it (what it keeps and drops is proven in the browser)', () => {
-    const sanitize = vi.spyOn(env.ops, 'sanitize_html').mockImplementation((markup) => '<b>kept</b>' + markup.length);
+    const sanitize = vi.spyOn(env.ops, 'sanitize_html').mockImplementation((markup, callback) => callback(null, '<b>kept</b>' + markup.length));
     try {
       const { dialog } = prompt({ html: '<img onerror="x">' });
-      expect(sanitize).toHaveBeenCalledWith('<img onerror="x">');
+      expect(sanitize).toHaveBeenCalledWith('<img onerror="x">', expect.any(Function));
       expect(dialog.querySelector('.prompt-html')!.innerHTML).toBe('<b>kept</b>17');
     } finally {
       sanitize.mockRestore();

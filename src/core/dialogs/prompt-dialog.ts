@@ -101,8 +101,10 @@ function build_view(env: SharedEnvironment, dialog: PromptDialog, element: HTMLE
     const html = document.createElement('div');
     html.className = 'prompt-html';
     html.style.textAlign = 'center';
-    html.innerHTML = env.ops.sanitize_html(String(options.html));
     area.insertBefore(html, text);
+    env.ops.sanitize_html(String(options.html), (error, safe = '') => {
+      if (!error) html.innerHTML = safe;
+    });
   }
   const input = dialog.input;
   input.type = options.type === 'password' ? 'password' : 'text';

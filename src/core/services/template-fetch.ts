@@ -32,9 +32,14 @@ export function get_template(env: SharedEnvironment, app: Application, name: str
       url: name,
       success: (text) => {
         // A fetched fragment is the server's markup: it is kept only as the sanitizer leaves it.
-        const safe = env.ops.sanitize_html(text);
-        table.set(name, safe);
-        done(null, safe);
+        env.ops.sanitize_html(text, (error, safe = '') => {
+          if (error) {
+            done(error);
+            return;
+          }
+          table.set(name, safe);
+          done(null, safe);
+        });
       },
       error: (request) => done(env.ops.make_user_error(fetch_failure_text(request.status))),
     });

@@ -103,7 +103,7 @@ describe('template nodes', () => {
 
   it('fetches a name the table lacks under the wait text, keeps it as the sanitizer leaves it, and serves it from the table next time', () => {
     // What the sanitizer keeps and drops is proven in the browser; the test DOM's markup handling differs.
-    register_ops(d.env, { sanitize_html: (markup) => markup.replace(' onclick="x()"', '') });
+    register_ops(d.env, { sanitize_html: (markup, callback) => callback(null, markup.replace(' onclick="x()"', '')) });
     const wait = vi.spyOn(d.env.ops, 'run_with_wait_text');
     const first = mount({ text: 'spe/user/bean/_card' });
     expect(fetched.map(({ url }) => url)).toEqual(['spe/user/bean/_card.html']);
