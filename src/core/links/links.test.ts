@@ -1,16 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { make_fake_history_layer } from '../../../test/support/fake-history-layer';
+import { make_fake_history_layer, type FakeHistoryLayer } from '../../../test/support/fake-history-layer';
 import { make_doc_env, type DocEnv } from '../../../test/support/doc-env';
 import { register_record } from '../../runtime/environment';
 import type { DocPage } from '../registry/base-pages';
 
 let d: DocEnv;
 let rendered: DocPage[];
+let layer: FakeHistoryLayer;
 
 beforeEach(() => {
   vi.useFakeTimers();
   d = make_doc_env();
-  register_record(d.env, 'history_layer', make_fake_history_layer());
+  layer = make_fake_history_layer();
+  register_record(d.env, 'history_layer', layer);
   d.env.ops.init_history(d.app, () => {}, () => {});
   vi.runAllTimers();
   rendered = [];
@@ -141,5 +143,40 @@ describe('document page links', () => {
     history.replaceState(null, '', '/?p1=6');
     d.env.ops.mount_doc_page_link(d.env.ops.make_doc_page_link({ type_name: 'p1', auto_open: true, doc_id: '5' }), element());
     expect(fetches()).toEqual([]);
+  });
+});
+
+describe('a document asks for its page', () => {
+  /** The page layers in "bodier", bottom first. */
+  const layers = () => [...document.getElementById('bodier')!.children].filter((child) => child.querySelector('.fp_layout'));
+
+  it('"g$" opens the page class in a new page, which the back closes; "1render_pwo" with false does the same', () => {
+    const doc = d.env.ops.find_or_create_doc(d.app, 'i0001', 'g1', { _id: 'g1' });
+    for (const [event, payload] of [['g$', { mark: 'p1', data: {} }], ['1render_pwo', [false, { mark: 'p1', data: {} }]]] as const) {
+      const final = vi.fn();
+      d.env.ops.emit_event_async(doc, event, final, payload);
+      vi.advanceTimersByTime(1000);
+      // A page class of the creating form completes with no value.
+      expect(final.mock.calls).toEqual([[null, undefined]]);
+      expect(layers().at(-1)!.textContent).toContain('page of g1');
+      layer.press_back();
+      vi.advanceTimersByTime(1000);
+      expect(layers().some((page) => page.textContent.includes('page of g1'))).toBe(false);
+    }
+    expect(fetches()).toEqual([]);
+  });
+
+  it('"1render_pwo" with true opens a new page whose body fetches the page\'s document for the id', () => {
+    const doc = d.env.ops.find_or_create_doc(d.app, 'i0001', 'g2', { _id: 'g2' });
+    const final = vi.fn();
+    d.env.ops.emit_event_async(doc, '1render_pwo', final, [true, { mark: 'p1', id: '8' }]);
+    vi.advanceTimersByTime(1000);
+    expect(fetches()).toEqual([{ target: 'i0001?data=8', verb: 'x$' }]);
+    answer_fetch(0, { _id: '8' });
+    expect(final.mock.calls).toEqual([[null, undefined]]);
+    expect(layers().at(-1)!.textContent).toContain('page of 8');
+    layer.press_back();
+    vi.advanceTimersByTime(1000);
+    expect(layers().some((page) => page.textContent.includes('page of 8'))).toBe(false);
   });
 });
