@@ -4,7 +4,7 @@ import { register_ops } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
 import { make_page_env } from '../../../test/support/page-env';
 import type { HostedStartHook } from '../../core/startup/hosted-start-hook';
-import { hosted_app_base, hosted_entry_limit_ms, is_hosted_app_path, load_hosted_app } from './hosted-app-loader';
+import { hosted_app_base, hosted_entry_limit_ms, is_hosted_app_path, SubAppLoader } from './hosted-app-loader';
 
 const { env, ops, start } = make_page_env();
 
@@ -74,7 +74,7 @@ describe('the hosted-app loader', () => {
     const start_hosted = enter_after_script('trademark/shop');
     const report = vi.fn();
     app.cover = document.body.appendChild(document.createElement('div'));
-    load_hosted_app(env, body, 'trademark/shop', report);
+    SubAppLoader(env, body, 'trademark/shop', report);
     vi.advanceTimersByTime(999);
     expect(loaded).toEqual([]);
     expect(app.cover.parentElement).toBe(body);
@@ -92,7 +92,7 @@ describe('the hosted-app loader', () => {
   it('ends the wait at once for a path the session already hosts, loading nothing', () => {
     app.session.hosted_apps['trademark/shop'] = { start_hosted: vi.fn() } as unknown as Application;
     const report = vi.fn();
-    load_hosted_app(env, body, 'trademark/shop', report);
+    SubAppLoader(env, body, 'trademark/shop', report);
     vi.advanceTimersByTime(0);
     expect(report).toHaveBeenCalledWith(null, undefined);
     vi.advanceTimersByTime(2000);
@@ -101,7 +101,7 @@ describe('the hosted-app loader', () => {
 
   it('refuses a path that is not "name/name" before loading anything', () => {
     const report = vi.fn();
-    load_hosted_app(env, body, '../../evil/x', report);
+    SubAppLoader(env, body, '../../evil/x', report);
     vi.advanceTimersByTime(2000);
     expect(loaded).toEqual([]);
     expect(String(report.mock.calls[0][0])).toContain('链接地址无效');
@@ -109,7 +109,7 @@ describe('the hosted-app loader', () => {
 
   it('reports a script that never enters its app after 10 s, and takes the hook back', () => {
     const report = vi.fn();
-    load_hosted_app(env, body, 'trademark/shop', report);
+    SubAppLoader(env, body, 'trademark/shop', report);
     vi.advanceTimersByTime(1010);
     expect(report).not.toHaveBeenCalled();
     vi.advanceTimersByTime(hosted_entry_limit_ms);
@@ -121,8 +121,8 @@ describe('the hosted-app loader', () => {
     register_ops(env, { load_resource: (url: string, cb: Callback) => (loaded.push(url), cb(new Error('404 ' + url))) });
     const first = vi.fn();
     const second = vi.fn();
-    load_hosted_app(env, body, 'trademark/shop', first);
-    load_hosted_app(env, body, 'trademark/cart', second);
+    SubAppLoader(env, body, 'trademark/shop', first);
+    SubAppLoader(env, body, 'trademark/cart', second);
     vi.advanceTimersByTime(2100);
     expect(String(first.mock.calls[0][0])).toContain('404 /sections/shop/css/index.css');
     expect(String(second.mock.calls[0][0])).toContain('404 /sections/cart/css/index.css');

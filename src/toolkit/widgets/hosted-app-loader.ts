@@ -65,7 +65,7 @@ function load_files(env: SharedEnvironment, host: HostApp, body: HTMLElement, pa
  * time on the session's start queue. A path the session already hosts ends
  * its wait at once; a path not of the form "name/name" is refused.
  */
-export function load_hosted_app(env: SharedEnvironment, body: HTMLElement, path: string, report: Callback): void {
+export function SubAppLoader(env: SharedEnvironment, body: HTMLElement, path: string, report: Callback): void {
   setTimeout(() => {
     const host = env.ops.get_current_app();
     env.ops.run_with_wait_text(host, loading_text, (done: Callback) => {

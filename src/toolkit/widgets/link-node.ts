@@ -3,7 +3,7 @@ import type { Callback } from '../../runtime/types';
 import type { ClickAction } from '../click-action';
 import { begin_mount, take_parent_override } from '../element-mount';
 import { define_node_maker, type MountCtx, type ViewNode } from '../view-node';
-import { load_hosted_app } from './hosted-app-loader';
+import { SubAppLoader } from './hosted-app-loader';
 import type { PageOpener } from './page-opener';
 import { mount_link_qr_panel, qr_caption } from './qr-link-view';
 
@@ -145,7 +145,7 @@ export function mount_link_node(env: SharedEnvironment, link: LinkNode, parent_e
       keep_alive: 1,
       title: link.title,
       back_title: link.title,
-      build_hook: (_node, body) => load_hosted_app(env, body, path, make_link_reporter(env, link)),
+      build_hook: (_node, body) => SubAppLoader(env, body, path, make_link_reporter(env, link)),
     });
   } else if (address) {
     mount_address_link(env, link, parent, parent_element, address);
