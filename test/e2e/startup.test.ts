@@ -29,6 +29,23 @@ async function record_tip_texts(page: Page): Promise<void> {
   });
 }
 
+/** Whether "info" was shown at the moment the cover went, as the page itself saw it. */
+async function record_info_at_cover_removal(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    new MutationObserver((mutations, observer) => {
+      const gone = mutations.some((mutation) => [...mutation.removedNodes].some((node) => (node as Element).id === 'cover'));
+      if (!gone) return;
+      const info = document.getElementById('info');
+      (window as unknown as { info_at_cover_removal: string }).info_at_cover_removal = info ? getComputedStyle(info).display : 'absent';
+      observer.disconnect();
+    }).observe(document, { subtree: true, childList: true });
+  });
+}
+
+function info_at_cover_removal(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => (window as unknown as { info_at_cover_removal?: string }).info_at_cover_removal);
+}
+
 /**
  * Holds back every server message by ms, as a slow network would: against a
  * peer on the same machine the session start is over before the progress
@@ -67,6 +84,7 @@ describe('the page boots against the peer', () => {
   it('shows its progress, starts the session ("load_worker", "ss$", "Ss$") and opens the start page from the root', async () => {
     await with_peer(() => {}, async (peer, page) => {
       await slow_down_socket(page, 400);
+      await record_info_at_cover_removal(page);
       await page.goto(peer.url);
       await page.waitForFunction(() => /^[2-8]\d%/.test(document.getElementById('tip')?.textContent ?? ''));
       await page.screenshot({ path: join(screenshots, 'startup-booting.png') });
@@ -99,6 +117,8 @@ describe('the page boots against the peer', () => {
       expect(await page.locator('#bodier .px, #bodier [class*="px-"]').count()).toBe(0);
       await page.screenshot({ path: join(screenshots, 'startup-start-page.png') });
 
+      // "info" is still hidden when the cover goes, and shows later (3000 ms later, as the unit test counts).
+      expect(await info_at_cover_removal(page)).toBe('none');
       await expect
         .poll(() => page.evaluate(() => getComputedStyle(document.getElementById('info')!).display), { timeout: 5000 })
         .not.toBe('none');
