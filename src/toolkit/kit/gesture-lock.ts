@@ -14,9 +14,9 @@ export function lock_point_centres(width: number, height: number): Spot[] {
   return spots;
 }
 
-/** The radius of each point's ring. */
+/** The radius of each point's ring: small enough that the top row stays clear of the pad's message line. */
 export function lock_point_radius(width: number, height: number): number {
-  return Math.min(width, height) / 10;
+  return Math.min(width, height) / 12;
 }
 
 /** The index of the point whose ring holds (x, y), or -1. */
