@@ -56,6 +56,7 @@ describe('document links', () => {
     ['data alone keeps its place', { 'data-x': '1', 'data-data': '7' }, undefined, 'i0001?x=1&data=7'],
     ['the link\'s own document id wins', { 'data-id': '42' }, 'd9', 'i0001?id=42&data=d9'],
     ['no attributes: the kind alone', {}, undefined, 'i0001'],
+    ['values from the page are encoded', { 'data-id': 'a&b=c d' }, undefined, 'i0001?id=a%26b%3Dc%20d&data=a%26b%3Dc%20d'],
   ])('fetch with "x$" on the page\'s kind: %s', (_name, attributes, doc_id, target) => {
     const place = element(attributes);
     const link = d.env.ops.make_doc_link({ type_name: 'p1-sub', element: place, doc_id });
