@@ -39,9 +39,12 @@ async function answer_to(session: PeerSession, id: string): Promise<Dispatch> {
  * that request: a tap on the start page's post button.
  */
 async function push_event(page: Page, event: string, data: unknown, id?: string): Promise<void> {
-  const dispatch: Dispatch = { 'q$': 'E$', 'v$': event, 'S$': data };
-  if (id !== undefined) dispatch['V$'] = id;
-  suite.peer.wire.switches.push_on_next_request(dispatch);
+  await push_dispatch(page, { 'q$': 'E$', 'v$': event, 'S$': data }, id);
+}
+
+/** The same for any dispatch message, such as an event on a document ("r$"). */
+async function push_dispatch(page: Page, dispatch: Dispatch, id?: string): Promise<void> {
+  suite.peer.wire.switches.push_on_next_request(id === undefined ? dispatch : { ...dispatch, 'V$': id });
   await page.locator('.user-main-post').tap();
 }
 
@@ -158,6 +161,26 @@ describe('the server drives the screen, as a phone', () => {
       await push_event(page, 'bdemit', { 'Vs$': 'ffa92', 'Ws$': 'home', 'U$': { title: 'Renamed <i>by</i> the server' } });
       await expect.poll(() => title.textContent()).toBe('Renamed <i>by</i> the server');
       expect(await title.locator('i').count()).toBe(0);
+    });
+  });
+
+  it('an "r$" on the start page\'s document re-renders it', async () => {
+    await with_phone_page(suite.browser, async (page) => {
+      await open_app(page);
+      const title = page.locator('#bodier .user-main-title');
+      await push_dispatch(page, { 'q$': 'r$', 'J$': 'spe', 'Ws$': 'home', 'v$': 'emit_doc', 'S$': { title: 'Told by r$' } });
+      await expect.poll(() => title.textContent()).toBe('Told by r$');
+    });
+  });
+
+  it('an "r$" for a document the client lacks is answered "LM4V:" and shows nothing', async () => {
+    await with_phone_page(suite.browser, async (page) => {
+      const session = await open_app(page);
+      await push_dispatch(page, { 'q$': 'r$', 'J$': 'spe', 'Ws$': 'gone', 'v$': 'emit_doc', 'S$': {} }, 'r1');
+      expect(await answer_to(session, 'r1')).toEqual({ 'q$': 'Y$', 'V$': 'r1', 'Z$': '\u200bLM4V:' });
+      await expect.poll(() => post_answer(page).textContent()).toContain('d$');
+      expect(await page.locator('.toast-bubble').count()).toBe(0);
+      expect(await page.getByText('发生错误').count()).toBe(0);
     });
   });
 });
