@@ -1,11 +1,10 @@
 import jsQR from 'jsqr';
-import qrcode from 'qrcode-generator';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { register_ops } from '../../runtime/environment';
 import { make_page_env } from '../../../test/support/page-env';
 import type { LinkNode } from './link-node';
 import { web_address_of, web_view_sandbox } from './link-node';
-import { draw_qr_code } from './qr-code-draw';
+import { draw_qr_code, make_qr_encoder } from './qr-code-draw';
 import { qr_caption } from './qr-link-view';
 
 const { env, ops, start, alerts } = make_page_env();
@@ -136,7 +135,7 @@ describe('the QR code', () => {
 
   it.each(['https://example.com/a?b=1&c=%20', 'https://例子.测试/路径'])('drawn for %s decodes back to it', (text) => {
     const { data, canvas } = pixel_canvas(200);
-    draw_qr_code({ x: 0, y: 0, color_dark: 'black', color_light: 'white', size: 200, encoder: qrcode(0, 'H'), canvas }, text);
+    draw_qr_code({ x: 0, y: 0, color_dark: 'black', color_light: 'white', size: 200, encoder: make_qr_encoder(), canvas }, text);
     expect(jsQR(data, 200, 200)?.data).toBe(text);
   });
 });

@@ -1,4 +1,7 @@
-import qrcode from 'qrcode-generator';
+import { correction, generate, mode, type Bitmap2D } from 'lean-qr';
+
+/** Turns a text into the modules of its QR code. */
+export type QrEncoder = (text: string) => Bitmap2D;
 
 /** What draws the code: its place, colours and size, the encoder, and the canvas it draws into. */
 export interface QrRenderer {
@@ -7,18 +10,16 @@ export interface QrRenderer {
   color_dark: string;
   color_light: string;
   size: number;
-  encoder: ReturnType<typeof qrcode>;
+  encoder: QrEncoder;
   canvas: HTMLCanvasElement;
 }
 
-/** Draws the dark modules of the text's QR code, error correction H, into the canvas's size x size square at (x, y). */
+/** Draws the dark modules of the text's QR code into the canvas's size x size square at (x, y). */
 export function draw_qr_code(renderer: QrRenderer, text: string): void {
-  // The encoder takes one byte a character: the text goes in as its UTF-8 bytes, which scanners read back.
-  renderer.encoder.addData(String.fromCharCode(...new TextEncoder().encode(text)), 'Byte');
-  renderer.encoder.make();
+  const code = renderer.encoder(text);
   const context = renderer.canvas.getContext('2d');
   if (!context) return;
-  const count = renderer.encoder.getModuleCount();
+  const count = code.size;
   // A quiet zone of two modules on every side lets a scanner find the code's edges.
   const cell = renderer.size / (count + 4);
   context.fillStyle = renderer.color_light;
@@ -26,7 +27,7 @@ export function draw_qr_code(renderer: QrRenderer, text: string): void {
   context.fillStyle = renderer.color_dark;
   for (let row = 0; row < count; row++) {
     for (let col = 0; col < count; col++) {
-      if (!renderer.encoder.isDark(row, col)) continue;
+      if (!code.get(col, row)) continue;
       const left = Math.floor(renderer.x + (col + 2) * cell);
       const top = Math.floor(renderer.y + (row + 2) * cell);
       context.fillRect(left, top, Math.ceil(renderer.x + (col + 3) * cell) - left, Math.ceil(renderer.y + (row + 3) * cell) - top);
@@ -34,7 +35,11 @@ export function draw_qr_code(renderer: QrRenderer, text: string): void {
   }
 }
 
-/** An encoder of error correction H that picks the smallest version the text fits. */
-export function make_qr_encoder(): ReturnType<typeof qrcode> {
-  return qrcode(0, 'H');
+/**
+ * An encoder of error correction H that picks the smallest version the text
+ * fits. The text goes in as its UTF-8 bytes without an ECI mark, which
+ * scanners read back as UTF-8.
+ */
+export function make_qr_encoder(): QrEncoder {
+  return (text) => generate(mode.bytes(new TextEncoder().encode(text)), { minCorrectionLevel: correction.H });
 }
