@@ -201,6 +201,23 @@ describe('the selectable tab view', () => {
     expect(set.current).toBeUndefined();
   });
 
+  it('closes a kept closable tab on Escape each time it is open, leaving it once each time', () => {
+    narrow = true;
+    const { set, tabs, open } = render(2, { narrow_option: 1, narrow_columns: 2, keep_panels: 1 });
+    const leaves = vi.fn();
+    ops.on_event(set, 'leave', leaves);
+    for (const round of [1, 2]) {
+      open(tabs[0]);
+      set.tab_pages[0].tab_content!.element!.dispatchEvent(new KeyboardEvent('keydown', { keyCode: 27, bubbles: true, cancelable: true }));
+      expect(set.current).toBeUndefined();
+      expect(leaves).toHaveBeenCalledTimes(round);
+    }
+    open(tabs[1]);
+    open(tabs[0]);
+    open(tabs[1]);
+    expect(leaves).toHaveBeenCalledTimes(4);
+  });
+
   it.each([
     ['left', 4, 1, ['100%', '25%', '25%']],
     ['bottom', 1, 4, ['25%', '100%', '0%']],

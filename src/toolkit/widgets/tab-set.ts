@@ -40,6 +40,8 @@ export interface TabRecord {
   tab_set: TabSet;
   index: number;
   built?: boolean;
+  /** Whether a listener waits for the tab page's close key; one at a time. */
+  close_armed?: boolean;
 }
 
 /**

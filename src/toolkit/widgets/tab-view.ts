@@ -129,11 +129,19 @@ export function run_tab_page_build(tab_page: TabPage): void {
 }
 
 export function build_tab_panel(env: SharedEnvironment, tab: TabRecord): void {
-  if (tab.built) return;
-  tab.built = true;
   const tab_page = tab.tab_set.tab_pages[tab.index];
-  env.ops.run_tab_page_build(tab_page);
-  env.ops.once_event(tab_page, 'close_key', () => env.ops.deselect_tab(tab));
+  if (!tab.built) {
+    tab.built = true;
+    env.ops.run_tab_page_build(tab_page);
+  }
+  // A kept panel is not built again, yet its close key must close it every time it is open;
+  // a panel built again must not get a second listener, which would leave the tab twice.
+  if (tab.close_armed) return;
+  tab.close_armed = true;
+  env.ops.once_event(tab_page, 'close_key', () => {
+    tab.close_armed = false;
+    env.ops.deselect_tab(tab);
+  });
 }
 
 export function get_tab_header_element(tab: TabRecord): HTMLElement | undefined {
