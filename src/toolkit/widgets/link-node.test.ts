@@ -95,6 +95,22 @@ describe('the link opener', () => {
     expect(document.querySelector('#bodier h6')!.textContent).toBe(qr_caption);
   });
 
+  it('reports a target too long for any QR code and shows no image', async () => {
+    history.replaceState(null, '', '/?qrwebview=1');
+    const reports: unknown[] = [];
+    const reporter = vi.spyOn(env.ops, 'make_current_app_reporter').mockReturnValue((error: unknown) => void reports.push(error));
+    try {
+      const { button } = mount_link({ url: 'https://example.com/' + 'a'.repeat(4000) });
+      tap(button);
+      await vi.dynamicImportSettled();
+      await vi.waitFor(() => expect(reports).toHaveLength(1));
+      expect(reports[0]).toBeInstanceOf(Error);
+      expect(document.querySelector('#bodier img')).toBeNull();
+    } finally {
+      reporter.mockRestore();
+    }
+  });
+
   it('outside WeChat opens the target in a sandboxed web view page on the tap', () => {
     const { button } = mount_link({ url: 'https://example.com/page', title: 'Help' });
     tap(button);

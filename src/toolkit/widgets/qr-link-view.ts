@@ -20,13 +20,14 @@ export function mount_qr_link_view(env: SharedEnvironment, owner: ViewNode, pare
   canvas.style.display = 'none';
   element.appendChild(document.createElement('span'));
   env.ops.mount_h6_node(env.ops.make_h6_node({ text: qr_caption, uwo: owner, parent: owner, mnt: owner.mnt })(), parent_element);
+  // A text too long for any QR code fails in the draw: it is reported like a failed fetch of the encoder.
   import('./qr-code-draw').then(({ draw_qr_code, make_qr_encoder }) => {
     draw_qr_code({ x: 0, y: 0, color_dark: 'black', color_light: 'white', size: qr_size, encoder: make_qr_encoder(), canvas }, text);
     const image = element.appendChild(document.createElement('img'));
     image.src = canvas.toDataURL('image/png');
     image.width = qr_size;
     image.height = qr_size;
-  }, env.ops.make_current_app_reporter());
+  }).catch(env.ops.make_current_app_reporter());
 }
 
 /** A card around a centred QR view of the target. */
