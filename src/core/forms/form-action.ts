@@ -1,6 +1,7 @@
 import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
 import { define_node_maker, give_fresh_slots, type MountCtx, type NodeMaker } from '../../toolkit/view-node';
+import { palette_record } from '../dialogs/dialog-texts';
 import { collect_form_data } from './form-data';
 import type { FormAction, SubmitHandler, WaitSettings } from './form-types';
 
@@ -78,7 +79,7 @@ function open_wait_mask(env: SharedEnvironment, action: FormAction) {
   const wait = action.wait_text;
   const settings: WaitSettings = typeof wait === 'object' ? wait : typeof wait === 'string' ? { text: wait } : {};
   const mask = env.ops.make_loading_mask_node({
-    ui: app.ui, he: app, mnt: action.mnt, text: settings.text,
+    ui: palette_record(app), he: app, mnt: action.mnt, text: settings.text,
     ...(settings.delay === undefined ? {} : { panel_delay: settings.delay }),
     ...(settings.panel_delay === undefined ? {} : { panel_delay: settings.panel_delay }),
     ...(settings.shim_delay === undefined ? {} : { shim_delay: settings.shim_delay }),

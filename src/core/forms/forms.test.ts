@@ -177,6 +177,17 @@ describe('form actions', () => {
     expect(report.mock.calls[0][1]).toBeNull();
   });
 
+  it('colours its wait mask from the application\'s theme record', () => {
+    const app = ops.get_current_app();
+    const theme = { accent_color: '#c00' } as typeof app.theme;
+    app.theme = theme;
+    const masks = vi.spyOn(env.ops, 'make_loading_mask_node');
+    mount('<button id="go"></button>');
+    tap();
+    expect(masks.mock.calls[0][0]).toMatchObject({ ui: theme });
+    masks.mockRestore();
+  });
+
   it('closes the wait mask before the callback sees a post error', () => {
     register_ops(env, { send_data: (_doc: Document, _data: unknown, cb: Callback | null) => cb?.(new Error('refused')) });
     const action = mount('<button id="go"></button>', { wait_text: '发送中' });

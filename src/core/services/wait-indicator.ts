@@ -3,6 +3,7 @@ import type { TaskQueue } from '../../runtime/steps';
 import type { Callback, ErrorFn } from '../../runtime/types';
 import type { ThemeRecord } from '../app/theme-record';
 import type { UiRecord } from '../app/ui-record';
+import { palette_record } from '../dialogs/dialog-texts';
 
 declare module '../../runtime/environment' {
   interface Operations {
@@ -46,7 +47,7 @@ export function make_wait_indicator(fields: Partial<WaitIndicator> & { owner: Wa
 
 export function show_wait_indicator(env: SharedEnvironment, wait: WaitIndicator): void {
   const t = typeof wait.text === 'string' ? { text: wait.text } : wait.text;
-  const mask = env.ops.make_loading_mask_node({ ui: wait.owner.theme ?? wait.owner.ui, he: wait.owner, text: t.text, mnt: wait.owner })();
+  const mask = env.ops.make_loading_mask_node({ ui: palette_record(wait.owner), he: wait.owner, text: t.text, mnt: wait.owner })();
   if (t.delay !== undefined) mask.panel_delay = t.delay;
   if (t.panel_delay !== undefined) mask.panel_delay = t.panel_delay;
   env.ops.mount_loading_mask_node(mask, env.ops.get_bodier_element());
