@@ -34,7 +34,15 @@ export function set_submit_handler(action: FormAction, fn: SubmitHandler): void 
 }
 
 export function run_submit_handler(env: SharedEnvironment, action: FormAction, cb: Callback): void {
-  action.submit_handler!(cb, collect_form_data(env, action));
+  let data: Record<string, unknown>;
+  try {
+    data = collect_form_data(env, action);
+  } catch (error) {
+    // Markup that cannot be read (bad "json", a text area among the fields) is a fault the caller shows; thrown, it would leave the caller waiting.
+    cb(error);
+    return;
+  }
+  action.submit_handler!(cb, data);
 }
 
 export function run_form_action(env: SharedEnvironment, action: FormAction): void {

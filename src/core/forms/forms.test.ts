@@ -210,6 +210,21 @@ describe('form actions', () => {
     expect(document.querySelector('audio')).toBeNull();
   });
 
+  it.each([
+    ['malformed "json"', '<button id="go" json="{oops"></button>', 'SyntaxError'],
+    ['a text area among the "rel" fields', '<button id="go" rel="f"></button><textarea class="f" name="t"></textarea>', 'z22k'],
+  ])('hands the fault of %s to the callback and sends nothing', (_case, html, fault) => {
+    const action = mount(html);
+    const cb = vi.fn();
+    ops.run_submit_handler(action, cb);
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(String(cb.mock.calls[0][0])).toContain(fault);
+    ops.run_form_action(action);
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(String(report.mock.calls[0][1])).toContain(fault);
+    expect(sent).toEqual([]);
+  });
+
   it('hands a replaced submit handler the collected data', () => {
     const action = mount('<button id="go" json=\'{"k":1}\'></button>', { action_data: { aole: 'login' } });
     const handler = vi.fn((cb: Callback) => cb(null));
