@@ -33,6 +33,11 @@ describe('the option selector', () => {
     expect(input().value).toBe('');
   });
 
+  it('shows the value of an option named like a key every record has', () => {
+    const { rows } = mount_selector({ options: ['constructor', 'toString', 'm'], labels: { m: '男' } });
+    expect(rows().map((row) => row.textContent.trim())).toEqual(['constructor', 'toString', '男']);
+  });
+
   it('a check chooses loosely equal values, one choice at a time; an unknown value changes nothing', () => {
     const { ops, selector, chosen, input } = mount_selector({ options: [1, 2, 2] });
     const changing = vi.fn();

@@ -58,7 +58,9 @@ export function clear_selector_submit(env: SharedEnvironment, selector: Selector
 
 /** The shown text of an option: its label, or the value itself when the label is missing or empty. */
 export function option_label(selector: SelectorNode, value: OptionValue): string {
-  const label = selector.labels?.[String(value)];
+  // Only the map's own entries: an option named "constructor" must not pick up what every record inherits.
+  const labels = selector.labels;
+  const label = labels && Object.hasOwn(labels, String(value)) ? labels[String(value)] : undefined;
   return label ? label : String(value);
 }
 
