@@ -89,6 +89,35 @@ describe('the hosted-app loader', () => {
     expect(app.page_url.query.c).toBeUndefined();
   });
 
+  it('lets the next hosted app install its hook only after the one loaded before has taken its own', () => {
+    const started: Record<string, ReturnType<typeof vi.fn>> = {};
+    register_ops(env, {
+      load_script: (url: string, cb: Callback) => {
+        const path = 'trademark/' + url.split('/')[2];
+        started[path] = vi.fn();
+        // The hosted copy takes the hook and enters itself one turn after its script ran.
+        setTimeout(() => {
+          const hook: HostedStartHook = ops.take_hosted_start_hook()!;
+          const draft = { section_code: path.split('/')[1] } as Application;
+          hook(draft);
+          app.session.hosted_apps[path] = Object.assign(draft, { start_hosted: started[path] });
+        }, 0);
+        cb(null);
+        return document.createElement('script');
+      },
+    });
+    const shop_body = document.body.appendChild(document.createElement('div'));
+    const cart_body = document.body.appendChild(document.createElement('div'));
+    const reports = [vi.fn(), vi.fn()];
+    SubAppLoader(env, shop_body, 'trademark/shop', reports[0]);
+    SubAppLoader(env, cart_body, 'trademark/cart', reports[1]);
+    vi.advanceTimersByTime(2100);
+    expect(reports.map((report) => report.mock.calls)).toEqual([[[null, undefined]], [[null, undefined]]]);
+    expect(app.session.hosted_apps['trademark/shop'].container).toBe(shop_body);
+    expect(app.session.hosted_apps['trademark/cart'].container).toBe(cart_body);
+    expect([started['trademark/shop'], started['trademark/cart']].map((start_hosted) => start_hosted.mock.calls.length)).toEqual([1, 1]);
+  });
+
   it('ends the wait at once for a path the session already hosts, loading nothing', () => {
     app.session.hosted_apps['trademark/shop'] = { start_hosted: vi.fn() } as unknown as Application;
     const report = vi.fn();

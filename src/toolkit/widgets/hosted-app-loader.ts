@@ -52,8 +52,12 @@ function load_files(env: SharedEnvironment, host: HostApp, body: HTMLElement, pa
       if (error) return fail(error);
       env.ops.load_script(env.ops.join_path(base, 'index.js') + query, (script_error: unknown) => {
         if (script_error) return fail(script_error);
-        next(null);
-        finish(null);
+        // The app takes the hook a turn after its script ran: the next load must not put its own hook there first.
+        wait_for_entry(host, path, (entry_error) => {
+          if (entry_error) return fail(entry_error);
+          next(null);
+          finish(null);
+        });
       });
     });
   }, load_delay_ms);
@@ -83,18 +87,11 @@ export function SubAppLoader(env: SharedEnvironment, body: HTMLElement, path: st
         mark.className = 'px px-show fp';
         body.append(mark);
         env.ops.queue_task(session.start_queue, (next: Callback) => {
-          wait_for_entry(host, path, (entry_error, hosted) => {
-            next(null);
-            if (entry_error) {
-              // The loaded script never took the hook: the next app made in this page must not get it.
-              env.ops.take_hosted_start_hook();
-              done(entry_error);
-            }
-            else {
-              hosted!.start_hosted!();
-              done(null);
-            }
-          });
+          // The load step went on only once the app had entered itself.
+          const hosted = session.hosted_apps[path];
+          next(null);
+          hosted.start_hosted!();
+          done(null);
         });
       };
       env.ops.queue_task(session.start_queue, (next: Callback) => {
