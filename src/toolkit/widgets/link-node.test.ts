@@ -120,6 +120,25 @@ describe('the link opener', () => {
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups allow-same-origin');
   });
 
+  it.each([['loaded', true], ['closed before its frame has loaded', false]])(
+    'ends the wait of a web view page once, %s', (_case, loads) => {
+      const hides = vi.spyOn(env.ops, 'hide_wait_indicator');
+      const { link, button } = mount_link({ url: 'https://example.com/page', title: 'Help' });
+      tap(button);
+      vi.advanceTimersByTime(1);
+      expect(document.querySelector('#bodier .mui-spinner')).not.toBeNull();
+      if (loads) document.querySelector('#bodier iframe')!.dispatchEvent(new Event('load'));
+      const closed = vi.fn();
+      ops.close_page_opener(link.opener!, closed);
+      vi.advanceTimersByTime(5000);
+      expect(document.querySelector('#bodier iframe')).toBeNull();
+      expect(document.querySelector('#bodier .mui-spinner')).toBeNull();
+      expect(hides).toHaveBeenCalledTimes(1);
+      expect(closed).toHaveBeenCalledTimes(1);
+      hides.mockRestore();
+    },
+  );
+
   it('in the WeChat browser navigates the window to the target', () => {
     vi.stubGlobal('navigator', { userAgent: 'Mozilla/5.0 MicroMessenger/8.0' });
     const assign = vi.spyOn(location, 'href', 'set').mockImplementation(() => {});

@@ -82,12 +82,23 @@ function mount_web_view_frame(env: SharedEnvironment, link: LinkNode, opener: Pa
   })();
   env.ops.append_child(opener, frame);
   env.ops.mount_tag_node(frame, body);
+  // A page closed before its frame has loaded takes the frame with it: its load never comes, so the close ends the wait.
+  let closed = false;
+  let end_wait: (() => void) | undefined;
+  env.ops.once_event(opener, 'close', (next: Callback, value: unknown) => {
+    closed = true;
+    end_wait?.();
+    next(null, value);
+  });
   setTimeout(() => {
+    if (closed) return;
     env.ops.run_with_wait_text(env.ops.get_current_app(), '...', (done: Callback) => {
       const on_load = () => {
         frame.element!.removeEventListener('load', on_load);
+        end_wait = undefined;
         done(null);
       };
+      end_wait = on_load;
       frame.element!.addEventListener('load', on_load);
     }, make_link_reporter(env, link));
   }, 0);
