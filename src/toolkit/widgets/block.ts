@@ -1,7 +1,7 @@
 import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import { apply_style, type StyleMap } from '../dom-content';
 import { begin_mount, take_parent_override } from '../element-mount';
-import { define_node_maker, type MountCtx, type NodeMaker, type ViewNode } from '../view-node';
+import { define_node_maker, give_fresh_slots, type MountCtx, type NodeMaker, type ViewNode } from '../view-node';
 import { owned_by } from './widget-parts';
 
 declare module '../../runtime/environment' {
@@ -25,10 +25,7 @@ export interface Block extends ViewNode {
 
 export const make_block_node: (props?: Partial<Block> | object) => NodeMaker<Block> = define_node_maker<Block>(
   () => ({ height_px: 0, unit: 'px', margin_px: 0, padding_px: 0, style: {} }),
-  (node) => {
-    node.slot_list = [];
-    node.slot_map = {};
-  },
+  give_fresh_slots,
 );
 
 export function get_block_style(node: ViewNode): StyleMap {

@@ -2,7 +2,7 @@ import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { StyleMap } from '../dom-content';
 import { begin_mount, take_parent_override } from '../element-mount';
 import { make_add_slot } from '../slots';
-import { define_node_maker, get_root_element, type MountCtx, type NodeMaker, type ViewNode } from '../view-node';
+import { define_node_maker, give_fresh_slots, get_root_element, type MountCtx, type NodeMaker, type ViewNode } from '../view-node';
 import { complete_block_style, mount_block_with, type Block } from './block';
 import { owned_by, palette_host } from './widget-parts';
 
@@ -40,10 +40,7 @@ interface CardPanel extends Block {
 
 export const make_card_node: (props?: Partial<Card> | object) => NodeMaker<Card> = define_node_maker<Card>(
   () => ({ margin_px: 3, padding_px: 0, radius: 4 }),
-  (node) => {
-    node.slot_list = [];
-    node.slot_map = {};
-  },
+  give_fresh_slots,
 );
 
 const add_frame_slot = make_add_slot('89b34');

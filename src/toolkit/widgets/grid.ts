@@ -2,7 +2,7 @@ import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import { apply_style } from '../dom-content';
 import { begin_mount, take_parent_override } from '../element-mount';
 import { make_add_slot } from '../slots';
-import { define_node_maker, type MountCtx, type NodeMaker, type ViewNode } from '../view-node';
+import { define_node_maker, give_fresh_slots, type MountCtx, type NodeMaker, type ViewNode } from '../view-node';
 
 declare module '../../runtime/environment' {
   interface Operations {
@@ -24,10 +24,7 @@ export interface Grid extends ViewNode {
 
 export const make_grid_node: (props?: Partial<Grid> | object) => NodeMaker<Grid> = define_node_maker<Grid>(
   () => ({ rows: 1, columns: 1, border: '' }),
-  (node) => {
-    node.slot_list = [];
-    node.slot_map = {};
-  },
+  give_fresh_slots,
 );
 
 /** The grid module's add_slot: its error names the grid kind. */
