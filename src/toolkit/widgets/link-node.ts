@@ -1,6 +1,7 @@
 import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
 import type { ClickAction } from '../click-action';
+import { make_current_app_reporter } from '../current-app-reporter';
 import { begin_mount, take_parent_override } from '../element-mount';
 import { define_node_maker, type MountCtx, type ViewNode } from '../view-node';
 import { SubAppLoader } from './hosted-app-loader';
@@ -34,7 +35,7 @@ export const refused_link_text = '链接地址无效';
 const mini_program_page = '/pages/pop/pop?url=';
 
 export function make_link_reporter(env: SharedEnvironment, _link: LinkNode): Callback {
-  return (error, value) => env.ops.report_outcome(env.ops.get_current_app(), error, value);
+  return make_current_app_reporter(env);
 }
 
 export function bind_link_click_action(env: SharedEnvironment, link: LinkNode, action: ClickAction): void {

@@ -1,5 +1,6 @@
 import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
+import { make_current_app_reporter } from '../current-app-reporter';
 import { begin_mount, take_parent_override } from '../element-mount';
 import { define_node_maker, give_fresh_slots, type MountCtx, type NodeMaker, type ViewNode } from '../view-node';
 import type { LayerPage } from './layer-page';
@@ -66,7 +67,7 @@ export function run_opener_build_hook(opener: PageOpener, element: HTMLElement, 
 }
 
 export function make_opener_reporter(env: SharedEnvironment, _opener: PageOpener): Callback {
-  return (error, value) => env.ops.report_outcome(env.ops.get_current_app(), error, value);
+  return make_current_app_reporter(env);
 }
 
 export function destroy_opener_page(env: SharedEnvironment, opener: PageOpener): void {
