@@ -2,6 +2,7 @@ import type { SharedEnvironment } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
 import type { DocData, DocRecord, Document } from './document';
 import { index_record_doc } from './record-index';
+import { open_closable_page } from './render-doc-page';
 
 type Next = Callback;
 /** A dotted path and the event with its data that travels along it. */
@@ -80,17 +81,12 @@ export function add_page_events(env: SharedEnvironment, document: Document): voi
       env.ops.emit_event_async(document, 'g$', next, spec);
       return;
     }
-    const page = env.ops.open_plain_page(document.app, null);
-    const container = page.body_view!.element!;
+    const container = open_closable_page(env, document.app, null);
     const link = env.ops.make_doc_link({
       parent: document.self_link,
       doc_id: spec.id,
       type_name: spec.mark,
       element: container,
-    });
-    env.ops.bind_page_back(page, (back: Next) => {
-      env.ops.close_page(page);
-      back();
     });
     env.ops.open_doc_link(link, (error) => next(error), (value) => next(false, value), container);
   });

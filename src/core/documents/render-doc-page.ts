@@ -1,6 +1,7 @@
 import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { Callback, ErrorFn } from '../../runtime/types';
 import { get_page_factory, lost_entry_error } from '../registry/page-registry';
+import type { Application } from '../app/application';
 import type { Document } from './document';
 
 declare module '../../runtime/environment' {
@@ -12,6 +13,16 @@ declare module '../../runtime/environment' {
      */
     render_doc_page: EnvOp<typeof render_doc_page>;
   }
+}
+
+/** A plain page that a back closes; returns the body element a document renders into. */
+export function open_closable_page(env: SharedEnvironment, app: Application, options: unknown): HTMLElement {
+  const page = env.ops.open_plain_page(app, options);
+  env.ops.bind_page_back(page, (next) => {
+    env.ops.close_page(page);
+    next();
+  });
+  return page.body_view!.element!;
 }
 
 export interface RenderPayload {
@@ -38,18 +49,9 @@ export function render_doc_page(
     on_error(lost_entry_error(payload.mark));
     return undefined;
   }
-  let container: HTMLElement;
-  if (payload.rendering) {
-    const state = env.ops.get_prop_safe(payload.data, 'state');
-    const page = env.ops.open_plain_page(app, state);
-    container = page.body_view!.element!;
-    env.ops.bind_page_back(page, (next) => {
-      env.ops.close_page(page);
-      next();
-    });
-  } else {
-    container = env.ops.get_bodier_element();
-  }
+  const container = payload.rendering
+    ? open_closable_page(env, app, env.ops.get_prop_safe(payload.data, 'state'))
+    : env.ops.get_bodier_element();
   const done: Callback = (error, value) => (error ? on_error(error) : on_ok(value));
   return factory(app, container, self, null, payload.data, undefined, done);
 }
