@@ -67,13 +67,13 @@ const view_events = ['emit_doc', 'umit_doc', 'emit_sub', 'top_doc', 'top_undoc',
 /** Events 9 to 22: pages, children made from records, events for the views, and removal. */
 export function add_page_events(env: SharedEnvironment, document: Document): void {
   const on = (event: string, fn: (...args: any[]) => void) => env.ops.on_event(document, event, fn);
+  const render = (next: Next, payload: PagePayload) =>
+    env.ops.render_doc_page(document, (error) => next(error), (page) => next(false, page), payload);
   on('g$', (next: Next, payload: PagePayload) => {
     payload.rendering = true;
-    env.ops.render_doc_page(document, (error) => next(error), (page) => next(false, page), payload);
+    render(next, payload);
   });
-  on('c$', (next: Next, payload: PagePayload) => {
-    env.ops.render_doc_page(document, (error) => next(error), (page) => next(false, page), payload);
-  });
+  on('c$', render);
   on('new0', (record: DocRecord) => make_child(env, document, record, false));
   on('new', (record: DocRecord) => make_child(env, document, record, true));
   on('1render_pwo', (next: Next, [open_in_page, spec]: [boolean, PagePayload]) => {
