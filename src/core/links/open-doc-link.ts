@@ -2,7 +2,7 @@ import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { ErrorFn } from '../../runtime/types';
 import type { Application } from '../app/application';
 import { get_page_factory, get_page_kind } from '../registry/page-registry';
-import { get_link_page_id, type DocLink } from './doc-link';
+import { get_link_doc_id, get_link_page_id, type DocLink } from './doc-link';
 
 declare module '../../runtime/environment' {
   interface Operations {
@@ -20,14 +20,14 @@ declare module '../../runtime/environment' {
 type ValueFn = (value?: unknown) => void;
 
 /** The query of a link's fetch: the element's data attributes in their order, "data" set to the document id. */
-export function link_params(link: DocLink): { params: Record<string, unknown>; doc_id: unknown } {
+function link_params(link: DocLink): Record<string, unknown> {
   const params = Object.create(null) as Record<string, unknown>;
   for (const attribute of Array.from(link.element?.attributes ?? [])) {
     if (attribute.name.startsWith('data-')) params[attribute.name.slice(5)] = attribute.value;
   }
-  const doc_id = link.doc_id ?? params['data'] ?? params['id'];
+  const doc_id = get_link_doc_id(link);
   if (doc_id !== undefined && doc_id !== null) params['data'] = doc_id;
-  return { params, doc_id };
+  return params;
 }
 
 /** A link that cannot render shows "[LT]" in its container and fails with the user message "LT". */
@@ -53,7 +53,7 @@ export function fetch_link_doc(
   on_data: (data: unknown) => void,
 ): void {
   const page_id = get_link_page_id(link);
-  const { params } = link_params(link);
+  const params = link_params(link);
   env.ops.wait_queue_turn(app.task_queue, on_error, () => {
     const target = env.ops.append_url_query(get_page_kind(env.records.page_registry, page_id) ?? '', params);
     env.ops.run_with_wait_indicator<unknown>(
