@@ -90,7 +90,7 @@ function render_base_page(env: SharedEnvironment, page: DocPage, container: HTML
 }
 
 function outcome_reporter(env: SharedEnvironment, page: DocPage, done: Callback | undefined): Callback {
-  return done ?? ((error, value) => env.ops.report_outcome(page.tom.app, error, value));
+  return done ?? env.ops.make_app_outcome_reporter(page.tom.app);
 }
 
 /** The guarded completion: the first call completes the page, a second throws "zhil". */
