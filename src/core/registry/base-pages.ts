@@ -15,7 +15,7 @@ declare module '../../runtime/environment' {
      */
     make_doc_page_factory: EnvOp<typeof make_doc_page_factory>;
     /** Removes the element of the page's view node (else the page's own element) from its parent element. */
-    remove_doc_page_view: EnvOp<typeof remove_doc_page_view>;
+    remove_doc_page_view: typeof remove_doc_page_view;
   }
 }
 
@@ -67,7 +67,7 @@ export interface PageClassForm {
   closes_page?: boolean;
 }
 
-export function remove_doc_page_view(_env: SharedEnvironment, page: DocPage): void {
+export function remove_doc_page_view(page: DocPage): void {
   const element = page.view_node?.element ?? page.element;
   element?.parentElement?.removeChild(element);
 }

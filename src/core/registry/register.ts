@@ -22,7 +22,7 @@ export function register_registry(env: SharedEnvironment): void {
     open_plain_page: with_env(open_plain_page),
     register_page_class: with_env(register_page_class),
     make_doc_page_factory: with_env(make_doc_page_factory),
-    remove_doc_page_view: with_env(remove_doc_page_view),
+    remove_doc_page_view,
   });
   register_base_page_classes(env, env.records.page_registry);
   env.ops.register_messages({ f9d7e: { icon: 'help' } });
