@@ -29,7 +29,7 @@ import { register_widgets } from './widgets/register';
 import { register_composite_widgets } from './widgets/register-composites';
 import { make_form_node, mount_form_node, on_form_submit } from './form-node';
 import { send_http_request } from './http-request';
-import { find_bodier_element, get_bodier_element } from './page-body';
+import { get_bodier_element } from './page-body';
 import { load_font, load_resource, load_script, make_resource_loader } from './resource-loader';
 import { inject_style_sheet, scoped_class_name } from './scoped-style';
 import { add_slot, fill_slot, find_slot_child, get_slot_name, make_add_slot, make_slot_node, mount_slot_node } from './slots';
@@ -86,7 +86,7 @@ export const toolkit_module: ModuleFunction = (_module, _exports, env) => {
   register_ops(env, {
     create_element, create_element_with_attrs, create_markup_span, append_markup_span, append_path_label,
     append_markup, insert_before, insert_after, replace_element, prepend_child, remove_element, clear_element,
-    for_each_child_node, get_bodier_element, find_bodier_element,
+    for_each_child_node, get_bodier_element,
   });
   register_ops(env, {
     set_text: with_env(set_text),
