@@ -1,7 +1,5 @@
 import { page_kit_namespace, type MobileKitNamespace } from './kit/kit-types';
 
-export type { MobileKitNamespace };
-
 /** The kit's page-wide namespace, shared by every instance of the client in the page. */
 export function get_page_kit(): MobileKitNamespace {
   return page_kit_namespace();
