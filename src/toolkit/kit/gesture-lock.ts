@@ -1,4 +1,5 @@
 import type { KitLocker, LockerOptions, MobileKitNamespace } from './kit-types';
+import { pointer_of } from './pointer';
 
 interface Spot {
   x: number;
@@ -83,8 +84,8 @@ export function make_locker(holder: HTMLElement, options: LockerOptions = {}): K
 
   function local_point(event: TouchEvent | MouseEvent): Spot {
     const box = canvas.getBoundingClientRect();
-    const source = 'touches' in event ? (event.touches[0] ?? event.changedTouches[0]) : event;
-    return { x: source.clientX - box.left, y: source.clientY - box.top };
+    const pointer = pointer_of(event);
+    return { x: pointer.x - box.left, y: pointer.y - box.top };
   }
 
   function touch(event: TouchEvent | MouseEvent): void {

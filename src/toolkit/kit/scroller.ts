@@ -1,4 +1,5 @@
 import type { KitScroller, MobileKitNamespace, PullOptions, ScrollerOptions } from './kit-types';
+import { pointer_of } from './pointer';
 
 /** How far past an edge a pull must go before letting go refreshes, in px; also the indicators' height. */
 export const pull_distance_px = 50;
@@ -21,14 +22,6 @@ interface Drag {
   from_y: number;
   lock?: 'vertical' | 'horizontal';
   samples: { y: number; at: number }[];
-}
-
-function pointer_of(event: TouchEvent | MouseEvent): { x: number; y: number } {
-  if ('touches' in event) {
-    const touch = event.touches[0] ?? event.changedTouches[0];
-    return { x: touch.clientX, y: touch.clientY };
-  }
-  return { x: event.clientX, y: event.clientY };
 }
 
 function make_pocket(doc: Document, class_name: string): HTMLElement {
