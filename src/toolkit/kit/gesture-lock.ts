@@ -16,12 +16,12 @@ export function lock_point_centres(width: number, height: number): Spot[] {
 }
 
 /** The radius of each point's ring: small enough that the top row stays clear of the pad's message line. */
-export function lock_point_radius(width: number, height: number): number {
+function lock_point_radius(width: number, height: number): number {
   return Math.min(width, height) / 12;
 }
 
 /** The index of the point whose ring holds (x, y), or -1. */
-export function hit_lock_point(spots: Spot[], radius: number, x: number, y: number): number {
+function hit_lock_point(spots: Spot[], radius: number, x: number, y: number): number {
   return spots.findIndex((spot) => Math.hypot(spot.x - x, spot.y - y) <= radius);
 }
 

@@ -4,7 +4,7 @@
  * instance of the client in the page (a host and the apps it hosts) finds
  * the same namespace under `kit_namespace_key`.
  */
-export const kit_namespace_key = 'mobile_kit';
+const kit_namespace_key = 'mobile_kit';
 
 /** The message function: the kit's own bubble until an application installs its toast host. */
 export type KitToast = (text: string, done?: () => void) => void;

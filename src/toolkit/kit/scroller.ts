@@ -2,7 +2,7 @@ import type { KitScroller, MobileKitNamespace, PullOptions, ScrollerOptions } fr
 import { pointer_of } from './pointer';
 
 /** How far past an edge a pull must go before letting go refreshes, in px; also the indicators' height. */
-export const pull_distance_px = 50;
+const pull_distance_px = 50;
 const bounce_ms = 300;
 const longest_glide_ms = 2500;
 // Beyond an edge the content follows the finger at this fraction of its move.

@@ -3,7 +3,7 @@ import type { KitToast, MobileKitNamespace } from './kit-types';
 const bubble_ms = 2000;
 
 /** A plain bubble at the bottom of the page; an application puts its own toast host in its place. */
-export function make_kit_toast(doc: Document): KitToast {
+function make_kit_toast(doc: Document): KitToast {
   return (text, done) => {
     const bubble = doc.createElement('div');
     bubble.className = 'mui-toast-container';

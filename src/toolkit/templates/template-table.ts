@@ -64,7 +64,7 @@ const fragments: [id: string | null, path: string | null, file: string | null][]
   ['about', null, 'about'],
 ];
 
-export const template_extension = 'html';
+const template_extension = 'html';
 
 function fragment_text(file: string | null): string {
   if (file === null) return '';
