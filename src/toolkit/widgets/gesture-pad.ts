@@ -1,5 +1,6 @@
 import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
+import { make_current_app_reporter } from '../current-app-reporter';
 import { begin_mount, take_parent_override } from '../element-mount';
 import { make_fault_text } from '../fault-text';
 import { kit_script_urls } from '../kit/kit-scripts';
@@ -122,7 +123,7 @@ function mount_lock_view(env: SharedEnvironment, pad: GesturePad, frame_element:
   lock.element = frame.element;
   lock.finished_id = env.ops.make_unique_id();
   env.ops.load_resource(kit_script_urls.gesture_lock, (error) => {
-    const report = (failure: unknown, value?: unknown) => env.ops.report_outcome(env.ops.get_current_app(), failure, value);
+    const report = make_current_app_reporter(env);
     if (error) return report(error);
     const make_locker = get_page_kit().make_locker;
     if (!make_locker) return report(new Error('the gesture-lock script left no locker'));
