@@ -72,7 +72,7 @@ export function is_safe_bound_attribute(name: string, value: unknown): boolean {
   }
 }
 
-type Writer = (env: SharedEnvironment, node: BoundNode, element: HTMLElement, rendered: unknown) => void;
+type Writer = (element: HTMLElement, rendered: unknown) => void;
 
 function mount_bound(env: SharedEnvironment, node: BoundNode, parent_element: HTMLElement, ctx: MountCtx | undefined, write: Writer): BoundNode {
   begin_mount(env, node, parent_element);
@@ -80,24 +80,24 @@ function mount_bound(env: SharedEnvironment, node: BoundNode, parent_element: HT
   if (ctx) delete ctx.parent_override;
   env.ops.on_event(node.uwo ?? node, 'oso-' + node.text, (value: unknown) => {
     node.bound_value = value;
-    write(env, node, parent_element, render_bound_value(node, value));
+    write(parent_element, render_bound_value(node, value));
   });
   return node;
 }
 
 export function mount_bound_text_node(env: SharedEnvironment, node: BoundNode, parent_element: HTMLElement, ctx?: MountCtx): BoundNode {
-  return mount_bound(env, node, parent_element, ctx, (_env, _node, element, rendered) =>
+  return mount_bound(env, node, parent_element, ctx, (element, rendered) =>
     env.ops.set_text(element, rendered == null ? '' : String(rendered)));
 }
 
 export function mount_bound_prop_node(env: SharedEnvironment, node: BoundNode, parent_element: HTMLElement, ctx?: MountCtx): BoundNode {
-  return mount_bound(env, node, parent_element, ctx, (_env, _node, element, rendered) => {
+  return mount_bound(env, node, parent_element, ctx, (element, rendered) => {
     (element as HTMLInputElement).value = rendered as string;
   });
 }
 
 export function mount_bound_attr_node(env: SharedEnvironment, node: BoundNode, parent_element: HTMLElement, ctx?: MountCtx): BoundNode {
-  return mount_bound(env, node, parent_element, ctx, (_env, _node, element, rendered) => {
+  return mount_bound(env, node, parent_element, ctx, (element, rendered) => {
     const name = node.attr_name || node.name || node.text;
     if (!is_safe_bound_attribute(name, rendered)) {
       console.warn('bound attribute refused: ' + name);
