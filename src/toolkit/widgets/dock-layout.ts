@@ -4,6 +4,7 @@ import type { StyleMap } from '../dom-content';
 import { begin_mount, take_parent_override } from '../element-mount';
 import { make_add_slot } from '../slots';
 import { define_node_maker, type MountCtx, type ViewNode } from '../view-node';
+import { owned_by } from './widget-parts';
 
 declare module '../../runtime/environment' {
   interface Operations {
@@ -70,13 +71,13 @@ export function mount_dock_node(env: SharedEnvironment, dock: DockLayout, parent
   begin_mount(env, dock, parent_element);
   const parent = take_parent_override(ctx, dock);
   const bar = env.ops.make_div_node({
-    parent, uwo: dock, mnt: dock.mnt,
+    ...owned_by(dock, parent),
     build_hook: (_node, element) => env.ops.fill_slot(dock, 0, element),
   })();
   dock.bar = bar;
   env.ops.mount_div_node(bar, parent_element);
   const body = env.ops.make_div_node({
-    parent, uwo: dock, mnt: dock.mnt,
+    ...owned_by(dock, parent),
     build_hook: (_node, element) => env.ops.fill_slot(dock, 1, element),
   })();
   dock.body = body;

@@ -7,6 +7,7 @@ import { kit_script_urls } from '../kit/kit-scripts';
 import type { KitLocker, LockerDone } from '../kit/kit-types';
 import { get_page_kit } from '../page-kit';
 import { define_node_maker, type MountCtx, type ViewNode } from '../view-node';
+import { owned_by } from './widget-parts';
 
 declare module '../../runtime/environment' {
   interface Operations {
@@ -87,26 +88,26 @@ export function enable_gesture_pad(env: SharedEnvironment, pad: GesturePad): voi
 }
 
 function mount_lock_view(env: SharedEnvironment, pad: GesturePad, frame_element: HTMLElement, ctx?: MountCtx): GestureLockView {
-  const lock = make_lock_view({ size: pad.size, uwo: pad, parent: pad, mnt: pad.mnt })();
+  const lock = make_lock_view({ size: pad.size, ...owned_by(pad) })();
   pad.lock_view = lock;
   begin_mount(env, lock, frame_element);
   take_parent_override(ctx, lock);
   const px = (value: number) => value + 'px';
   const frame = env.ops.make_div_node({
-    uwo: lock, parent: lock, mnt: lock.mnt,
+    ...owned_by(lock),
     style: { margin: '0 auto', width: px(lock.size), height: px(lock.size), position: 'relative' },
     build_hook: (_node, element) => {
       const class_name = gesture_frame_class(env, lock);
       if (!element.classList.contains(class_name)) element.classList.add(class_name);
       env.ops.inject_style_sheet(element, class_name, frame_css(class_name));
       const holder = env.ops.make_div_node({
-        uwo: lock, parent: lock, mnt: lock.mnt, classes: 'mui-locker mui-locker-holder',
+        ...owned_by(lock), classes: 'mui-locker mui-locker-holder',
         build_hook: (_holder, holder_element) => env.ops.mount_tag_node(env.ops.make_tag_node({ tag: 'canvas' })(), holder_element),
       })();
       lock.holder = holder;
       env.ops.mount_div_node(holder, element);
       const line = env.ops.make_div_node({
-        uwo: lock, parent: lock, mnt: lock.mnt,
+        ...owned_by(lock),
         style: {
           top: '0px', width: '100%', position: 'absolute', height: px(lock.font_size), 'font-size': px(lock.font_size),
           'line-height': px(lock.font_size), 'text-align': 'center', padding: '5px 10px 0px 10px',
@@ -114,7 +115,7 @@ function mount_lock_view(env: SharedEnvironment, pad: GesturePad, frame_element:
       })();
       lock.message_line = line;
       env.ops.mount_div_node(line, element);
-      env.ops.mount_div_node(env.ops.make_div_node({ uwo: lock, parent: lock, mnt: lock.mnt, style: { width: '100%' }, classes: 'lovl' })(), element);
+      env.ops.mount_div_node(env.ops.make_div_node({ ...owned_by(lock), style: { width: '100%' }, classes: 'lovl' })(), element);
     },
   })();
   env.ops.mount_div_node(frame, frame_element);
@@ -139,7 +140,7 @@ function mount_lock_view(env: SharedEnvironment, pad: GesturePad, frame_element:
 export function mount_gesture_pad_node(env: SharedEnvironment, pad: GesturePad, parent_element: HTMLElement, ctx?: MountCtx): GesturePad {
   begin_mount(env, pad, parent_element);
   const frame = env.ops.make_div_node({
-    uwo: pad, parent: take_parent_override(ctx, pad), mnt: pad.mnt,
+    ...owned_by(pad, take_parent_override(ctx, pad)),
     build_hook: (_node, element) => mount_lock_view(env, pad, element, ctx),
   })();
   pad.frame = frame;

@@ -1,5 +1,6 @@
 import type { SharedEnvironment } from '../../runtime/environment';
 import type { MountCtx, ViewNode } from '../view-node';
+import { owned_by } from './widget-parts';
 
 /**
  * The switches of the pages that masks and dialogs live in: no header, no
@@ -31,9 +32,7 @@ export function show_layer_page(
 ): LayerPage {
   const page = env.ops.make_page({
     ...layer_page_switches,
-    parent,
-    uwo: widget,
-    mnt: widget.mnt,
+    ...owned_by(widget, parent),
     build_hook: (_page, element) => build(element),
   })();
   widget.page = page;

@@ -7,6 +7,7 @@ import { define_node_maker, type MountCtx, type ViewNode } from '../view-node';
 import { SubAppLoader } from './hosted-app-loader';
 import type { PageOpener } from './page-opener';
 import { mount_link_qr_panel, qr_caption } from './qr-link-view';
+import { owned_by } from './widget-parts';
 
 declare module '../../runtime/environment' {
   interface Operations {
@@ -57,7 +58,7 @@ export function web_address_of(target: string): string | undefined {
 }
 
 function mount_opener(env: SharedEnvironment, link: LinkNode, parent: object, element: HTMLElement, fields: Partial<PageOpener>): PageOpener {
-  const opener = env.ops.make_page_opener_node({ uwo: link, parent, mnt: link.mnt, ...fields })();
+  const opener = env.ops.make_page_opener_node({ ...owned_by(link, parent), ...fields })();
   link.opener = opener;
   env.ops.append_child(link, opener);
   env.ops.mount_page_opener_node(opener, element);
@@ -77,7 +78,7 @@ export function web_view_sandbox(target: string): string {
 /** A web view page of the target: a sandboxed frame filling the page, with the wait indicator until it has loaded. */
 function mount_web_view_frame(env: SharedEnvironment, link: LinkNode, opener: PageOpener, body: HTMLElement, target: string): void {
   const frame = env.ops.make_tag_node({
-    tag: 'iframe', uwo: opener, parent: opener, mnt: opener.mnt,
+    tag: 'iframe', ...owned_by(opener),
     attrs: { src: target, sandbox: web_view_sandbox(target), referrerpolicy: 'no-referrer' },
     style: { position: 'absolute', width: '100%', height: '100%', 'z-index': 999, border: 0 },
   })();

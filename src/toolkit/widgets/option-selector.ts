@@ -2,6 +2,7 @@ import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
 import { begin_mount, take_parent_override } from '../element-mount';
 import { define_node_maker, type MountCtx, type ViewNode } from '../view-node';
+import { owned_by } from './widget-parts';
 
 declare module '../../runtime/environment' {
   interface Operations {
@@ -84,9 +85,7 @@ function mount_option(env: SharedEnvironment, selector: SelectorNode, value: Opt
   const row = env.ops.make_template_node({
     text: 'lit',
     params: { margin_top: '1px', tall: row_height, text: escape(option_label(selector, value)) },
-    uwo: selector,
-    parent: selector,
-    mnt: selector.mnt,
+    ...owned_by(selector),
     build_hook: (_node: ViewNode, slot_element: HTMLElement) => {
       const row_element = slot_element.closest<HTMLElement>('.s-58be1') ?? slot_element;
       row_element.classList.add('item');
@@ -115,12 +114,10 @@ export function mount_selector_node(env: SharedEnvironment, selector: SelectorNo
   const list = env.ops.make_template_node({
     text: 'sun/selector',
     params: { name: escape(selector.name ?? '') },
-    uwo: selector,
-    parent: take_parent_override(ctx, selector),
-    mnt: selector.mnt,
+    ...owned_by(selector, take_parent_override(ctx, selector)),
     build_hook: (_node: ViewNode, element: HTMLElement) => {
       if (selector.inline) element.classList.add('inline');
-      const input = env.ops.make_input_node({ attrs: { type: 'hidden', name: selector.name }, parent: selector, uwo: selector, mnt: selector.mnt })();
+      const input = env.ops.make_input_node({ attrs: { type: 'hidden', name: selector.name }, ...owned_by(selector) })();
       selector.value_input = input;
       env.ops.mount_input_node(input, element);
       selector.build_hook?.(selector, element);

@@ -4,6 +4,7 @@ import { make_current_app_reporter } from '../current-app-reporter';
 import { begin_mount, take_parent_override } from '../element-mount';
 import { define_node_maker, give_fresh_slots, type MountCtx, type NodeMaker, type ViewNode } from '../view-node';
 import type { LayerPage } from './layer-page';
+import { owned_by } from './widget-parts';
 
 declare module '../../runtime/environment' {
   interface Operations {
@@ -92,16 +93,12 @@ function build_page(env: SharedEnvironment, opener: PageOpener): LayerPage {
   for (const name of page_option_names) options[name] = opener[name];
   const page: LayerPage = env.ops.make_page({
     ...options,
-    parent: opener,
-    uwo: opener,
-    mnt: opener.mnt,
+    ...owned_by(opener),
     name: opener.title,
     // The page's title area: a slot named "title" in which the opener's own child "title" is built.
     build_hook: (page_node, element) => {
       const slot = env.ops.make_slot_node({
-        parent: page_node,
-        uwo: opener,
-        mnt: opener.mnt,
+        ...owned_by(opener, page_node),
         text: 'title',
         build_hook: (_slot, slot_element) => env.ops.fill_slot(opener, 'title', slot_element),
       })();

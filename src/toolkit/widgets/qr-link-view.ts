@@ -1,5 +1,6 @@
 import type { SharedEnvironment } from '../../runtime/environment';
 import type { ViewNode } from '../view-node';
+import { owned_by } from './widget-parts';
 
 export const qr_caption = '长按进入 long press to enter';
 export const qr_size = 200;
@@ -11,7 +12,7 @@ export const qr_size = 200;
  * once it is drawn.
  */
 export function mount_qr_link_view(env: SharedEnvironment, owner: ViewNode, parent_element: HTMLElement, text: string): void {
-  const box = env.ops.make_div_node({ uwo: owner, parent: owner, mnt: owner.mnt })();
+  const box = env.ops.make_div_node(owned_by(owner))();
   env.ops.mount_div_node(box, parent_element);
   const element = box.element!;
   const canvas = element.appendChild(document.createElement('canvas'));
@@ -19,7 +20,7 @@ export function mount_qr_link_view(env: SharedEnvironment, owner: ViewNode, pare
   canvas.height = qr_size;
   canvas.style.display = 'none';
   element.appendChild(document.createElement('span'));
-  env.ops.mount_h6_node(env.ops.make_h6_node({ text: qr_caption, uwo: owner, parent: owner, mnt: owner.mnt })(), parent_element);
+  env.ops.mount_h6_node(env.ops.make_h6_node({ text: qr_caption, ...owned_by(owner) })(), parent_element);
   // A text too long for any QR code fails in the draw: it is reported like a failed fetch of the encoder.
   import('./qr-code-draw').then(({ draw_qr_code, make_qr_encoder }) => {
     draw_qr_code({ x: 0, y: 0, color_dark: 'black', color_light: 'white', size: qr_size, encoder: make_qr_encoder(), canvas }, text);
@@ -33,10 +34,10 @@ export function mount_qr_link_view(env: SharedEnvironment, owner: ViewNode, pare
 /** A card around a centred QR view of the target. */
 export function mount_link_qr_panel(env: SharedEnvironment, owner: ViewNode, body: HTMLElement, target: string): void {
   const card = env.ops.make_card_node({
-    margin_px: 10, padding_px: 30, uwo: owner, parent: owner, mnt: owner.mnt,
+    margin_px: 10, padding_px: 30, ...owned_by(owner),
     build_hook: (_node: ViewNode, element: HTMLElement) => {
       const centre = env.ops.make_div_node({
-        uwo: owner, parent: owner, mnt: owner.mnt, style: { 'text-align': 'center' },
+        ...owned_by(owner), style: { 'text-align': 'center' },
         build_hook: (_div, div_element) => void mount_qr_link_view(env, owner, div_element, target),
       })();
       env.ops.mount_div_node(centre, element);

@@ -6,6 +6,7 @@ import { kit_script_urls } from '../kit/kit-scripts';
 import { get_page_kit, has_touch_events } from '../page-kit';
 import { define_node_maker, type MountCtx, type ViewNode } from '../view-node';
 import { attach_header_fade } from './scroll-view-fade';
+import { owned_by } from './widget-parts';
 
 declare module '../../runtime/environment' {
   interface Operations {
@@ -261,15 +262,11 @@ function setup_scroll_view(env: SharedEnvironment, view: ScrollView): void {
 export function mount_scroll_view_node(env: SharedEnvironment, view: ScrollView, parent_element: HTMLElement, ctx?: MountCtx): ScrollView {
   begin_mount(env, view, parent_element);
   const wrapper = env.ops.make_div_node({
-    parent: take_parent_override(ctx, view),
-    uwo: view,
-    mnt: view.mnt,
+    ...owned_by(view, take_parent_override(ctx, view)),
     build_hook: (_node, element) => {
       env.ops.fill_slot(view, 'root', element);
       const content = env.ops.make_div_node({
-        parent: view,
-        uwo: view,
-        mnt: view.mnt,
+        ...owned_by(view),
         build_hook: (_content, content_element) => view.build_hook?.(view, content_element),
       })();
       view.scroll_content = content;
