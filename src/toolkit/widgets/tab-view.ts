@@ -25,8 +25,8 @@ declare module '../../runtime/environment' {
 
 const escape_key_code = 27;
 
-export function render_tab_bar(env: SharedEnvironment, set: TabSet, parent: object, element: HTMLElement, ctx?: MountCtx): void {
-  const owner_parent = take_parent_override(ctx, set) ?? parent;
+export function render_tab_bar(env: SharedEnvironment, set: TabSet, _parent: object, element: HTMLElement, ctx?: MountCtx): void {
+  const owner_parent = take_parent_override(ctx, set);
   const count = set.slot_list?.length ?? 0;
   const narrow = env.ops.is_narrow_tab_set(set);
   const columns = narrow ? (set.narrow_columns ?? count) : count;
