@@ -17,7 +17,7 @@ export interface StaticOptions extends SecurityOptions {
 }
 
 /** The build's section code, under which the page is found as a section page. */
-export const default_section = 'user';
+const default_section = 'user';
 
 // The build puts every file whose name carries a content hash under assets/; such a file never changes.
 const hashed_assets = '/assets/';

@@ -34,7 +34,7 @@ export async function build_client(options: BuildOptions = {}): Promise<string> 
 const measured_folders = ['assets', 'kit'];
 
 /** The page's script and style files as they are and gzipped, in bytes. */
-export function measure_bundle(out_dir: string): { bytes: number; gzipped: number } {
+function measure_bundle(out_dir: string): { bytes: number; gzipped: number } {
   let bytes = 0;
   let gzipped = 0;
   for (const folder of measured_folders) {

@@ -4,13 +4,13 @@ import { build, type Plugin, type Rollup } from 'vite';
 const kit_folder = fileURLToPath(new URL('../src/toolkit/kit/', import.meta.url));
 
 /** The kit's scripts by the address relative to the page where the build puts them. */
-export const kit_entries: Record<string, string> = {
+const kit_entries: Record<string, string> = {
   'kit/mobile-kit.js': kit_folder + 'mobile-kit.ts',
   'kit/gesture-lock.js': kit_folder + 'gesture-lock-plugin.ts',
 };
 
 /** One kit script as a self-contained classic script: the page loads it at run time with a script element. */
-export async function build_kit_script(entry: string): Promise<string> {
+async function build_kit_script(entry: string): Promise<string> {
   const result = await build({
     configFile: false,
     logLevel: 'warn',

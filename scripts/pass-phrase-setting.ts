@@ -4,7 +4,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const project_root = join(dirname(fileURLToPath(import.meta.url)), '..');
-export const settings_path = join(project_root, '.local', 'settings.json');
+const settings_path = join(project_root, '.local', 'settings.json');
 
 const pass_phrase_form = /^[0-9a-f]{32}$/;
 

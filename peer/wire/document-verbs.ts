@@ -1,7 +1,7 @@
 import { make_error, type RequestContext, type VerbHandler } from './request-handler';
 
 /** The space document kind: the session's root and the start page are documents of it. */
-export const space_kind_id = 'ffa92';
+const space_kind_id = 'ffa92';
 /** The "_id" of the start page's document. */
 export const start_page_id = 'home';
 

@@ -31,7 +31,7 @@ const base64_alphabet = new Uint8Array(128);
 for (const c of 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/') base64_alphabet[c.charCodeAt(0)] = 1;
 
 /** Standard base64 with its padding, checked in one pass: a pattern with a repeated group overflows the stack on megabytes. */
-export function is_base64(text: string): boolean {
+function is_base64(text: string): boolean {
   if (text.length % 4 !== 0) return false;
   const end = text.endsWith('==') ? text.length - 2 : text.endsWith('=') ? text.length - 1 : text.length;
   for (let i = 0; i < end; i++) {

@@ -3,7 +3,7 @@ import type { SharedEnvironment } from '../runtime/environment';
 import { space_kind } from './space-kinds';
 
 /** The user main page that the start-up opens from the root. */
-export const user_main_page_id = '857e5';
+const user_main_page_id = '857e5';
 
 /** The document's title as it is now, as text. */
 function render_title(element: HTMLElement, data: unknown): void {

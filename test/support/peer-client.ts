@@ -51,7 +51,7 @@ export function amf_bytes(value: unknown): Uint8Array {
   return Buffer.from(encode_amf_value(make_amf_encoder(), value), 'latin1');
 }
 
-export const cipher_of = (value: unknown) => cipher_of_bytes(amf_bytes(value));
+const cipher_of = (value: unknown) => cipher_of_bytes(amf_bytes(value));
 
 function decrypt_payload(cipher_text: string): unknown {
   const raw = Buffer.from(cipher_text, 'base64');

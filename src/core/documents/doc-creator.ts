@@ -35,7 +35,7 @@ interface DocFields {
 }
 
 /** The record, its type key and listeners, its manager-table entry and its instance id. */
-export function build_document(env: SharedEnvironment, kind: DocKind, fields: DocFields): Document {
+function build_document(env: SharedEnvironment, kind: DocKind, fields: DocFields): Document {
   const document: Document = {
     is_mta: true,
     children: new Map(),

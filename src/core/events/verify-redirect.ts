@@ -4,7 +4,7 @@ import type { Application } from '../app/application';
 import { app_settings } from '../app/app-settings';
 
 /** The page's origin with "verify/" + the key (percent-encoded) and state=z1dg unless the address has a state. */
-export function make_verify_address(key: string): string {
+function make_verify_address(key: string): string {
   const address = new URL('verify/' + encodeURIComponent(key), location.protocol + '//' + location.host + '/');
   if (!address.searchParams.has('state')) address.searchParams.set('state', 'z1dg');
   return address.href;

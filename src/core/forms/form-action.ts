@@ -20,9 +20,9 @@ declare module '../../runtime/environment' {
   }
 }
 
-export const default_prompt_text = '请输入验证信息:';
-export const default_confirm_text = '你确定吗?';
-export const default_sound = 'sounds/apert.wav';
+const default_prompt_text = '请输入验证信息:';
+const default_confirm_text = '你确定吗?';
+const default_sound = 'sounds/apert.wav';
 const auto_submit_ms = 10;
 const sound_life_ms = 5000;
 

@@ -9,7 +9,7 @@ type Values = Record<string, unknown>;
  * the record prototype ("__proto__", "constructor", "toString" …) are
  * dropped, so typed names can never reach the prototype of what is built.
  */
-export function parse_pairs(pairs: string[]): Values {
+function parse_pairs(pairs: string[]): Values {
   return parse(pairs.join('&'), { allowPrototypes: false });
 }
 

@@ -59,7 +59,7 @@ export interface DocPageLink extends DocLink {
 }
 
 /** Separates a type name's page id from its sub-name. */
-export const type_name_separator = '-';
+const type_name_separator = '-';
 
 export function make_doc_link(fields?: Partial<DocLink>): DocLink {
   return { ...fields, slot_map: {}, slot_list: [] };

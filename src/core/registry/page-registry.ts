@@ -34,11 +34,11 @@ export type PageFactory = (
  */
 export type PageRegistry = Map<string, DocCreator | PageFactory | string>;
 
-export const creator_suffix = 'cr';
-export const factory_suffix = 'pxf';
-export const kind_suffix = 'mk';
-export const mark_suffix = 'mark';
-export const url_suffix = 'url';
+const creator_suffix = 'cr';
+const factory_suffix = 'pxf';
+const kind_suffix = 'mk';
+const mark_suffix = 'mark';
+const url_suffix = 'url';
 
 export function make_page_registry(): PageRegistry {
   return new Map();
