@@ -5,7 +5,7 @@ import { register_user_main_page } from './user-main-page';
 
 /** Accounts and profiles: document kinds, identity dialog, profile fields and user pages. */
 export const accounts_module: ModuleFunction = (_module, _exports, env) => {
-  env.records.page_registry.set(space_kind.kind_id + 'cr', env.ops.make_doc_creator(space_kind));
+  env.ops.register_doc_creator(space_kind.kind_id, env.ops.make_doc_creator(space_kind));
   register_ops(env, {
     create_spe_doc_from_record: with_env(create_spe_doc_from_record),
     load_start_page: with_env(load_start_page),

@@ -50,7 +50,7 @@ export function make_doc_env() {
       void maker_calls.push({ target, verb, reply: (error, value) => (error ? on_error(error) : on_ok(value)) }),
     show_toast: (_ui, message) => void toasts.push(message),
   });
-  env.records.page_registry.set(item_kind(env).kind_id + 'cr', env.ops.make_doc_creator(item_kind(env)));
+  env.ops.register_doc_creator(item_kind(env).kind_id, env.ops.make_doc_creator(item_kind(env)));
   const app = env.ops.make_application();
   app.channel = { owner: app } as unknown as SocketChannel;
   return { env, app, sent, reports, toasts, maker_calls };

@@ -6,6 +6,8 @@ declare module '../../runtime/environment' {
   interface Operations {
     /** Enters a page class: its factory, the kind of its document and its path. */
     register_page_class: EnvOp<typeof register_page_class>;
+    /** Enters the creator of a document kind. */
+    register_doc_creator: EnvOp<typeof register_doc_creator>;
   }
   interface Records {
     /** Creators, page factories and page kinds by identifier and suffix; the later registration of a key wins. */
@@ -46,6 +48,10 @@ export function make_page_registry(): PageRegistry {
 
 export function register_creator(registry: PageRegistry, kind_id: string, creator: DocCreator): void {
   registry.set(kind_id + creator_suffix, creator);
+}
+
+export function register_doc_creator(env: SharedEnvironment, kind_id: string, creator: DocCreator): void {
+  register_creator(env.records.page_registry, kind_id, creator);
 }
 
 export interface PageClassEntries {

@@ -4,7 +4,7 @@ import {
   create_component_from_description, create_doc, find_component, find_or_create_doc, get_component_by_id,
   register_component, register_component_keys, register_doc,
 } from './component-tables';
-import { make_page_registry, register_page_class } from './page-registry';
+import { make_page_registry, register_doc_creator, register_page_class } from './page-registry';
 import { open_plain_page } from './plain-page';
 
 /** The page registry, made empty before any class registers, its tables' operations and the six base page classes. */
@@ -21,6 +21,7 @@ export function register_registry(env: SharedEnvironment): void {
     get_component_by_id,
     open_plain_page: with_env(open_plain_page),
     register_page_class: with_env(register_page_class),
+    register_doc_creator: with_env(register_doc_creator),
     make_doc_page_factory: with_env(make_doc_page_factory),
     remove_doc_page_view,
   });
