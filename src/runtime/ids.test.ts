@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defer, make_unique_id_generator, next_unique_id } from './ids';
+import { defer, make_unique_id_generator } from './ids';
 
 const origin = 1497738152622;
 
@@ -13,8 +13,8 @@ describe('unique ids', () => {
 
   it('starts at the elapsed milliseconds plus 1 and counts on within one millisecond', () => {
     const generator = make_unique_id_generator();
-    expect(next_unique_id(generator)).toBe((1001).toString(36));
-    expect(next_unique_id(generator)).toBe((1002).toString(36));
+    expect(generator.generate()).toBe((1001).toString(36));
+    expect(generator.generate()).toBe((1002).toString(36));
   });
 
   it('follows the clock once it has overtaken the counter', () => {

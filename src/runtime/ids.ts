@@ -33,14 +33,9 @@ export function make_unique_id_generator(): UniqueIdGenerator {
   return generator;
 }
 
-/** The generator's next base-36 text without a prefix. */
-export function next_unique_id(generator: UniqueIdGenerator): string {
-  return generator.generate();
-}
-
-/** A fresh id from the process-wide generator of the shared services. */
+/** A fresh id from the process-wide generator of the shared services: its base-36 text without a prefix. */
 export function make_unique_id(env: SharedEnvironment): string {
-  return next_unique_id(env.records.shared_services.id_generator);
+  return env.records.shared_services.id_generator.generate();
 }
 
 /** Runs fn on a 0 ms timer: after the current turn of the event loop and the timers already due. */
