@@ -29,8 +29,6 @@ export interface NoticeDialog extends ViewNode {
   title?: string | true;
   delay?: number;
   instance_id: string;
-  container: HTMLElement;
-  view_hook?: (dialog: NoticeDialog, container: HTMLElement) => void;
   page?: ViewNode;
   ok_button?: ViewNode;
   countdown_line?: ViewNode;
@@ -110,9 +108,7 @@ export function show_alert_dialog(
     slot_list: [],
     slot_map: {},
     instance_id: env.ops.make_unique_id(),
-    container,
   };
-  dialog.view_hook?.(dialog, container);
   const page = env.ops.make_page({
     no_header: 1, entry_animation: false, stackable: false, scroll_body: false, no_watermark: 1,
     parent: dialog, uwo: dialog, mnt: dialog.mnt,
