@@ -24,7 +24,7 @@ export interface DebugConsole {
 }
 
 /** The console output methods shown in the panel, with their colours. */
-export const console_colours = { log: '#666', info: '#090', warn: '#660', error: '#900' } as const;
+const console_colours = { log: '#666', info: '#090', warn: '#660', error: '#900' } as const;
 
 function error_text(event: ErrorEvent): string {
   const place = event.filename ? ` (${event.filename}:${event.lineno}:${event.colno})` : '';

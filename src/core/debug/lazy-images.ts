@@ -18,8 +18,8 @@ export interface LazyImageState {
   delay_ms: number;
 }
 
-export const lazy_image_class = 'lazy-image';
-export const lazy_placeholder = 'assets/loading';
+const lazy_image_class = 'lazy-image';
+const lazy_placeholder = 'assets/loading';
 /** How far below the visible area an image already gets its address. */
 const reach_px = 300;
 

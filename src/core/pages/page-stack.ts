@@ -14,7 +14,7 @@ declare module '../../runtime/environment' {
   }
 }
 
-export const transition_classes = ['lin', 'lined', 'rout', 'routed', 'rin', 'rined', 'lout', 'louted'] as const;
+const transition_classes = ['lin', 'lined', 'rout', 'routed', 'rin', 'rined', 'lout', 'louted'] as const;
 type TransitionClass = (typeof transition_classes)[number];
 
 // A pushed or popped page reports done this long after its end class, so the next queued move starts clean.

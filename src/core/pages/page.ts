@@ -63,7 +63,7 @@ export interface Page extends BackNodePage {
 }
 
 /** The page module's style id and its scoped class. */
-export const page_style_id = '0e893';
+const page_style_id = '0e893';
 export const page_class = 's-' + page_style_id;
 
 /**

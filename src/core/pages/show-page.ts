@@ -14,9 +14,9 @@ declare module '../../runtime/environment' {
 }
 
 /** Taps on a page that has just appeared are swallowed this long. */
-export const page_cover_ms = 380;
+const page_cover_ms = 380;
 /** The entry animation is cleared this long after the show, whatever its own duration. */
-export const entry_animation_clear_ms = 600;
+const entry_animation_clear_ms = 600;
 
 function root_background(env: SharedEnvironment, page: Page): string | undefined {
   if (page.transparent) return 'transparent';

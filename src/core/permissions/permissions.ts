@@ -16,7 +16,7 @@ declare module '../../runtime/environment' {
 type ErrorCallback = (error: unknown) => void;
 
 /** An answer this soon after the request came from the system, which did not ask the user. */
-export const system_denial_ms = 150;
+const system_denial_ms = 150;
 /** Attempts counted from 0: the third request is the last. */
 const last_attempt = 2;
 

@@ -22,13 +22,13 @@ declare module '../../runtime/environment' {
   }
 }
 
-export function build_region_tree(entries: readonly OptionEntry[]): OptionNode {
+function build_region_tree(entries: readonly OptionEntry[]): OptionNode {
   const root = make_option_node();
   add_option_children(root, entries);
   return root;
 }
 
-export function load_region_entries(): Promise<OptionEntry[]> {
+function load_region_entries(): Promise<OptionEntry[]> {
   return import('virtual:region-entries').then((module) => module.default);
 }
 

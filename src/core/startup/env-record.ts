@@ -7,7 +7,7 @@ import { is_mini_program_answer } from '../wechat/wechat-sdk';
 import { get_wechat_sdk } from '../wechat/wechat-state';
 
 /** How long the start-up waits for WeChat's SDK script. */
-export const wechat_sdk_time_limit_ms = 10_000;
+const wechat_sdk_time_limit_ms = 10_000;
 
 function in_wechat(): boolean {
   return navigator.userAgent.includes('MicroMessenger');

@@ -4,7 +4,7 @@ import type { Document } from '../documents/document';
 import type { SessionStartReply } from './start-up-stage';
 
 /** The kind of the session's root document: the space document. */
-export const root_kind_id = 'ffa92';
+const root_kind_id = 'ffa92';
 /** The page the start-up opens from the root in an app of its own: the user main page. */
 export const start_page_id = '857e5';
 

@@ -4,7 +4,7 @@
  */
 
 /** The state the authorize step hands back; its presence stops a second redirect. */
-export const oauth_state = 'z1dg';
+const oauth_state = 'z1dg';
 
 export function is_wechat_browser(user_agent: string): boolean {
   return user_agent.includes('MicroMessenger');
