@@ -1,5 +1,6 @@
 import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { Session } from '../app/session';
+import type { BackStackNode } from './history-types';
 
 declare module '../../runtime/environment' {
   interface Operations {
@@ -11,12 +12,17 @@ declare module '../../runtime/environment' {
   }
 }
 
-export function get_current_title(session: Session): string {
+/** The field of the topmost back-stack node that has it set. */
+export function top_node_field<K extends 'title' | 'description' | 'picture'>(session: Session, key: K): BackStackNode[K] {
   for (let index = session.back_stack.length - 1; index >= 0; index--) {
-    const title = session.back_stack[index].title;
-    if (title) return title;
+    const value = session.back_stack[index][key];
+    if (value) return value;
   }
-  return session.default_title || 'Lost Title';
+  return undefined;
+}
+
+export function get_current_title(session: Session): string {
+  return top_node_field(session, 'title') || session.default_title || 'Lost Title';
 }
 
 /** Written as text: the platform never reads the title as markup. */

@@ -1,5 +1,6 @@
 import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { Session } from '../app/session';
+import { top_node_field } from '../navigation/titles';
 import { current_address_without_oauth_reply } from './current-address';
 import { sign_wechat_js_sdk_config } from './js-sdk-signature';
 import { get_wechat_sdk } from './wechat-state';
@@ -21,22 +22,6 @@ const js_api_list = [
 const share_image_id = 'wp';
 const ignore = (): void => {};
 
-function top_description(session: Session): string | undefined {
-  for (let index = session.back_stack.length - 1; index >= 0; index--) {
-    const description = session.back_stack[index].description;
-    if (description) return description;
-  }
-  return undefined;
-}
-
-function top_picture(session: Session): Element | undefined {
-  for (let index = session.back_stack.length - 1; index >= 0; index--) {
-    const picture = session.back_stack[index].picture;
-    if (picture) return picture;
-  }
-  return undefined;
-}
-
 /** The app's own icon beside the page, with the version tag. */
 function default_picture_address(env: SharedEnvironment, session: Session): string {
   const address = new URL('icon_300.jpg', location.href);
@@ -54,7 +39,7 @@ export function refresh_share_picture(env: SharedEnvironment, session: Session):
     image.id = share_image_id;
     document.body.prepend(holder);
   }
-  const picture = top_picture(session);
+  const picture = top_node_field(session, 'picture');
   let shown: Element;
   if (picture) {
     // A copy: the page keeps its own picture where it stands.
@@ -79,7 +64,7 @@ export function refresh_share_picture(env: SharedEnvironment, session: Session):
 export function refresh_share(env: SharedEnvironment, session: Session): void {
   const app = session.owner;
   const title = env.ops.get_current_title(session);
-  const desc = top_description(session) ?? `${title}.`;
+  const desc = top_node_field(session, 'description') ?? `${title}.`;
   const link = current_address_without_oauth_reply(env);
   const imgUrl = refresh_share_picture(env, session).getAttribute('src') ?? undefined;
   const { nonceStr, timestamp, signature } = sign_wechat_js_sdk_config(app.wechat_ticket, location.href.split('#')[0]);
