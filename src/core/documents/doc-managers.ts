@@ -1,5 +1,5 @@
 import type { SharedEnvironment } from '../../runtime/environment';
-import type { DocRecord } from './document';
+import type { ChildMaker } from './document';
 import type { DocKind } from './doc-creator';
 
 /**
@@ -8,7 +8,6 @@ import type { DocKind } from './doc-creator';
  * application event; no page names them.
  */
 export function manager_kinds(env: SharedEnvironment): DocKind[] {
-  const child_makers = new Map([['spe', (record: DocRecord, app: Parameters<typeof env.ops.create_spe_doc_from_record>[1]) =>
-    env.ops.create_spe_doc_from_record(record, app)]]);
+  const child_makers = new Map<string, ChildMaker>([['spe', (record, app) => env.ops.create_spe_doc_from_record(record, app)]]);
   return ['af29f', '47721'].map((kind_id) => ({ kind_id, type_key: 'cor_man', child_makers }));
 }
