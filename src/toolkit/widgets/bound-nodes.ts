@@ -60,7 +60,7 @@ export function render_bound_value(node: BoundNode, value: unknown): unknown {
 const address_attributes = new Set(['href', 'src', 'action', 'formaction', 'srcset', 'xlink:href']);
 
 /** Whether a bound value may go into the attribute: never a handler, and an address only when it leads to a web page. */
-export function is_safe_bound_attribute(name: string, value: unknown): boolean {
+function is_safe_bound_attribute(name: string, value: unknown): boolean {
   const lower = name.toLowerCase();
   if (lower.startsWith('on')) return false;
   if (!address_attributes.has(lower)) return true;

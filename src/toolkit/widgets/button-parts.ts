@@ -81,7 +81,7 @@ export function begin_label(env: SharedEnvironment, button: ButtonNode, element:
  * Half the height as the icon's size: a text height counts by its leading
  * number ("44px" gives 22), and one without a number gives the icon's own 24.
  */
-export function icon_size_for(height: number | string | undefined): number {
+function icon_size_for(height: number | string | undefined): number {
   const h = typeof height === 'number' ? height : Number.parseFloat(String(height ?? ''));
   return Number.isFinite(h) ? Math.trunc(h / 2) : 24;
 }

@@ -37,7 +37,7 @@ export function close_dialog(env: SharedEnvironment, dialog: { page?: LayerPage 
   if (dialog.page) env.ops.close_page(dialog.page);
 }
 
-export const default_question = '你确定吗?';
+const default_question = '你确定吗?';
 
 /** The text shown for a title or question that is absent or true. */
 export function dialog_texts(env: SharedEnvironment, widget: { title?: unknown; text?: unknown }): { title: string; text: string } {

@@ -52,9 +52,9 @@ export const make_gesture_pad_node = define_node_maker<GesturePad>(
 
 const make_lock_view = define_node_maker<GestureLockView>(() => ({ font_size: 16, size: 280 }), () => {});
 
-export const too_simple_text = '手势太简单,请重新输入';
-export const mismatch_text = '两次手势不一致,请重新输入';
-export const confirm_again_text = '请再次确认手势';
+const too_simple_text = '手势太简单,请重新输入';
+const mismatch_text = '两次手势不一致,请重新输入';
+const confirm_again_text = '请再次确认手势';
 
 const frame_style = { style_id: '20ba5' };
 

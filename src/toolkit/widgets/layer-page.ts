@@ -7,7 +7,7 @@ import { owned_by } from './widget-parts';
  * entry animation, off the page stack, a plain body without scrolling and
  * no watermark.
  */
-export const layer_page_switches = {
+const layer_page_switches = {
   no_header: 1,
   entry_animation: false,
   stackable: false,

@@ -31,7 +31,7 @@ export interface LinkNode extends ViewNode {
 export const make_link_node = define_node_maker<LinkNode>(() => ({}), () => {});
 
 /** Shown when a link's target is not a web address; the link opens nothing. */
-export const refused_link_text = '链接地址无效';
+const refused_link_text = '链接地址无效';
 
 const mini_program_page = '/pages/pop/pop?url=';
 

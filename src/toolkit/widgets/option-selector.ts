@@ -58,7 +58,7 @@ export function clear_selector_submit(env: SharedEnvironment, selector: Selector
 }
 
 /** The shown text of an option: its label, or the value itself when the label is missing or empty. */
-export function option_label(selector: SelectorNode, value: OptionValue): string {
+function option_label(selector: SelectorNode, value: OptionValue): string {
   // Only the map's own entries: an option named "constructor" must not pick up what every record inherits.
   const labels = selector.labels;
   const label = labels && Object.hasOwn(labels, String(value)) ? labels[String(value)] : undefined;

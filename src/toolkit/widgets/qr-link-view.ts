@@ -3,7 +3,7 @@ import type { ViewNode } from '../view-node';
 import { owned_by } from './widget-parts';
 
 export const qr_caption = '长按进入 long press to enter';
-export const qr_size = 200;
+const qr_size = 200;
 
 /**
  * The QR image of the text, size x size, as a PNG in an img (the canvas it was
@@ -11,7 +11,7 @@ export const qr_size = 200;
  * is first shown, so the app's bundle does not carry it; the image comes in
  * once it is drawn.
  */
-export function mount_qr_link_view(env: SharedEnvironment, owner: ViewNode, parent_element: HTMLElement, text: string): void {
+function mount_qr_link_view(env: SharedEnvironment, owner: ViewNode, parent_element: HTMLElement, text: string): void {
   const box = env.ops.make_div_node(owned_by(owner))();
   env.ops.mount_div_node(box, parent_element);
   const element = box.element!;

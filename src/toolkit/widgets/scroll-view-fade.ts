@@ -20,10 +20,10 @@ interface FadeState {
 }
 
 /** The scrolled distance at which the header has faded fully, in px. */
-export const fade_limit_px = 100;
+const fade_limit_px = 100;
 
 /** The header's background at a rate of fade: the colour darkens and the alpha falls from 1 to 0.4. */
-export function fade_background(base: FadeState['base'], rate: number): string {
+function fade_background(base: FadeState['base'], rate: number): string {
   const keep = 1 - rate;
   return 'rgba(' + Math.trunc(base.red * keep) + ',' + Math.trunc(base.green * keep) + ',' + Math.trunc(base.blue * keep) + ',' +
     (1 - 0.6 * rate) + ')';

@@ -81,9 +81,9 @@ export const make_scroll_view_node = define_node_maker<ScrollView>(
 );
 
 /** How long the desktop path waits after a scroll event before it looks at the edges, in ms. */
-export const edge_check_ms = 100;
+const edge_check_ms = 100;
 /** How long after an edge event's final the desktop path stays busy, in ms. */
-export const edge_rest_ms = 300;
+const edge_rest_ms = 300;
 const sticky_scroll_ms = 400;
 
 const pull_texts: ScrollerOptions = {

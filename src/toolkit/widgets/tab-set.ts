@@ -72,7 +72,7 @@ export interface TabSet extends ViewNode {
 }
 
 /** The style id of the tab set's scoped classes; its sheet comes from the caller. */
-export const tab_set_style_id = '83b43';
+const tab_set_style_id = '83b43';
 
 export const make_tab_set_node: (props?: Partial<TabSet> | object) => NodeMaker<TabSet> = define_node_maker<TabSet>(
   () => ({ icons: 1, tab_pages: [], slot_list: [], slot_map: {} }),
