@@ -49,10 +49,10 @@ export function round_button_operations(env: SharedEnvironment) {
   const primary = (): string =>
     settings().color || env.ops.format_color_css(env.ops.copy_color_with_alpha(env.ops.get_primary_color_record(ui()), settings().alpha));
   const white = (): string => env.ops.format_color_css(env.ops.get_white_with_alpha(ui(), settings().alpha));
+  const inner_size = (): number => settings().size - 2 * settings().padding;
   return {
-    get_round_button_inner_size: () => settings().size - 2 * settings().padding,
-    get_round_button_icon_size: (button?: { icon_size?: string }) =>
-      button?.icon_size || String(0.45 * (settings().size - 2 * settings().padding)) + 'px',
+    get_round_button_inner_size: inner_size,
+    get_round_button_icon_size: (button?: { icon_size?: string }) => button?.icon_size || String(0.45 * inner_size()) + 'px',
     get_round_button_primary_color: primary,
     get_round_button_white_color: white,
     uses_round_button_white_color: () => Boolean(settings().use_white),
