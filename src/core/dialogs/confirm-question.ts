@@ -1,5 +1,6 @@
 import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
+import { push_dialog_back_node } from './dialog-back';
 import { as_options, palette_record, type DialogApp, type DialogOptions } from './dialog-texts';
 
 declare module '../../runtime/environment' {
@@ -24,8 +25,8 @@ export function show_confirm_dialog(
   const { text, title } = as_options<ConfirmOptions>(options);
   const dialog = env.ops.make_confirm_dialog_node({ ui: palette_record(app), he: app, text: text === true ? undefined : text, title })();
   env.ops.mount_confirm_dialog_node(dialog, env.ops.get_bodier_element());
-  const node = env.ops.push_back_node(dialog.page!);
   let answer = false;
+  const node = push_dialog_back_node(env, dialog, () => cb(null, answer));
   const answer_with = (value: boolean) => (done: Callback) => {
     answer = value;
     env.ops.trigger_back(node.session);
@@ -33,10 +34,4 @@ export function show_confirm_dialog(
   };
   env.ops.bind_root_click_action(dialog.ok_button!, answer_with(true));
   env.ops.bind_root_click_action(dialog.cancel_button!, answer_with(false));
-  env.ops.on_back(node, (next: Callback) => {
-    env.ops.pull_back_node(node);
-    env.ops.close_dialog(dialog);
-    cb(null, answer);
-    next();
-  });
 }

@@ -1,6 +1,7 @@
 import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
 import type { ViewNode } from '../../toolkit/view-node';
+import { push_dialog_back_node } from './dialog-back';
 import { as_options, dialog_texts, ok_text, palette_record, type DialogApp, type DialogOptions } from './dialog-texts';
 
 declare module '../../runtime/environment' {
@@ -116,17 +117,11 @@ export function show_alert_dialog(
   })();
   dialog.page = page;
   env.ops.show_page(page, container);
-  const node = env.ops.push_back_node(page);
+  const node = push_dialog_back_node(env, dialog, () => cb(null));
   if (delay) hold_ok(env, dialog, delay);
   env.ops.bind_root_click_action(dialog.ok_button!, (done) => {
     env.ops.trigger_back(node.session);
     done();
-  });
-  env.ops.on_back(node, (next: Callback) => {
-    env.ops.pull_back_node(node);
-    env.ops.close_dialog(dialog);
-    cb(null);
-    next();
   });
   return {
     set_text(next) {

@@ -3,6 +3,7 @@ import type { Callback } from '../../runtime/types';
 import type { ViewNode } from '../../toolkit/view-node';
 import type { Application } from '../app/application';
 import type { Page } from '../pages/page';
+import { push_dialog_back_node } from './dialog-back';
 import { dialog_texts, ok_text, palette_record } from './dialog-texts';
 
 declare module '../../runtime/environment' {
@@ -133,8 +134,8 @@ export function show_prompt_dialog(env: SharedEnvironment, app: Application, giv
   env.ops.show_page(page, env.ops.get_bodier_element());
   setTimeout(() => dialog.input.focus(), focus_delay_ms);
 
-  const node = env.ops.push_back_node(page);
   let value: string | undefined;
+  push_dialog_back_node(env, dialog, () => cb(null, value));
   const answer = (text: string | undefined) => {
     value = text;
     env.ops.trigger_back(app.session);
@@ -149,12 +150,6 @@ export function show_prompt_dialog(env: SharedEnvironment, app: Application, giv
   });
   dialog.input.addEventListener('keydown', (event) => {
     if (event.keyCode === enter_key) answer(dialog.input.value);
-  });
-  env.ops.on_back(node, (next) => {
-    env.ops.pull_back_node(node);
-    env.ops.close_dialog(dialog);
-    cb(null, value);
-    next();
   });
   return dialog;
 }
