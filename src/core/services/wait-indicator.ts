@@ -1,9 +1,7 @@
 import type { EnvOp, Operations, SharedEnvironment } from '../../runtime/environment';
 import type { TaskQueue } from '../../runtime/steps';
 import type { Callback, ErrorFn } from '../../runtime/types';
-import type { ThemeRecord } from '../app/theme-record';
-import type { UiRecord } from '../app/ui-record';
-import { palette_record } from '../dialogs/dialog-texts';
+import { palette_record, type DialogApp } from '../dialogs/dialog-texts';
 
 declare module '../../runtime/environment' {
   interface Operations {
@@ -23,12 +21,8 @@ declare module '../../runtime/environment' {
 /** A text, or a record with the mask's delays in ms (panel_delay wins over delay). */
 export type WaitText = string | { text?: string; delay?: number; panel_delay?: number };
 
-/** The part of the Application a wait indicator covers. */
-export interface WaitOwner {
-  ui: UiRecord;
-  /** The palette's values the mask is coloured from; the UI record serves while there is none. */
-  theme?: ThemeRecord;
-}
+/** The part of the Application a wait indicator covers: its mask takes the colours a dialog would. */
+export type WaitOwner = DialogApp;
 
 export interface WaitIndicator {
   owner: WaitOwner;
