@@ -1,7 +1,7 @@
 import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { ClickAction } from '../click-action';
 import { begin_mount, take_parent_override } from '../element-mount';
-import { define_node_maker, give_fresh_slots, type MountCtx, type NodeMaker, type ViewNode } from '../view-node';
+import { define_node_maker, get_root_element, give_fresh_slots, type MountCtx, type NodeMaker, type ViewNode } from '../view-node';
 import { add_button_icon, add_button_link, begin_label, run_button_countdown, style_button, type ButtonNode } from './button-parts';
 import { owned_by, palette_host } from './widget-parts';
 
@@ -33,7 +33,7 @@ export function get_inner_root_element(node: ViewNode): HTMLElement | undefined 
 }
 
 export function bind_root_click_action(env: SharedEnvironment, button: ViewNode, action: ClickAction): void {
-  const element = button.inner_root ? button.inner_root.element : button.element;
+  const element = get_root_element(button);
   if (element) env.ops.bind_click_action(element, action, env.ops.get_current_app());
 }
 
