@@ -1,8 +1,7 @@
 import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import { apply_style, type StyleMap } from '../dom-content';
-import { begin_mount, take_parent_override } from '../element-mount';
+import { mount_composite_node } from '../element-mount';
 import { define_node_maker, give_fresh_slots, type MountCtx, type NodeMaker, type ViewNode } from '../view-node';
-import { owned_by } from './widget-parts';
 
 declare module '../../runtime/environment' {
   interface Operations {
@@ -60,15 +59,8 @@ export function mount_block_with<T extends Block>(
   ctx: MountCtx | undefined,
   style_of: (block: T) => StyleMap,
 ): T {
-  begin_mount(env, block, parent_element);
-  const div = env.ops.make_div_node(owned_by(block, take_parent_override(ctx, block)))();
-  block.inner_root = div;
-  env.ops.mount_div_node(div, parent_element, ctx);
-  const element = div.element!;
-  block.build_hook?.(block, element);
-  block.element = element;
-  block.finished_id = env.ops.make_unique_id();
-  apply_style(element, style_of(block));
+  mount_composite_node(env, block, parent_element, ctx, { make: env.ops.make_div_node, mount: env.ops.mount_div_node });
+  apply_style(block.element!, style_of(block));
   return block;
 }
 
