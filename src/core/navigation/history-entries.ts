@@ -2,7 +2,7 @@ import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { UrlRecord } from '../../toolkit/url-record';
 import type { Session } from '../app/session';
 import type { HistoryData, HistoryEntry } from './history-types';
-import { get_current_title, set_document_title } from './titles';
+import { get_current_title, refresh_title_and_share, set_document_title } from './titles';
 
 declare module '../../runtime/environment' {
   interface Operations {
@@ -84,8 +84,7 @@ export function amass_history_entries(env: SharedEnvironment, session: Session, 
     for (let count = 1; count < n; count++) push_history_entry(env, session);
     push_history_entry(env, session, undefined, get_current_title(session), address_text(env, session.owner.page_url));
   }
-  set_document_title(session, get_current_title(session));
-  env.ops.refresh_share(session);
+  refresh_title_and_share(env, session);
 }
 
 export function repush_history_entry(env: SharedEnvironment, session: Session): void {
