@@ -1,6 +1,7 @@
 import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { Session } from '../app/session';
 import { get_phone_bridge } from '../phone/phone-bridge';
+import { is_wechat_browser } from '../wechat/oauth-address';
 
 declare module '../../runtime/environment' {
   interface Operations {
@@ -15,7 +16,7 @@ export function in_mini_program(session: Session): boolean {
 
 /** The WeChat in-app browser outside the mini-program. */
 export function in_plain_wechat(session: Session): boolean {
-  return navigator.userAgent.includes('MicroMessenger') && !in_mini_program(session);
+  return is_wechat_browser(navigator.userAgent) && !in_mini_program(session);
 }
 
 export function in_phone_shell(): boolean {

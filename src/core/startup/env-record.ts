@@ -3,15 +3,12 @@ import type { Callback } from '../../runtime/types';
 import type { Application } from '../app/application';
 import { app_settings } from '../app/app-settings';
 import { get_device_info, get_phone_bridge, on_phone_bridge_ready } from '../phone/phone-bridge';
+import { is_wechat_browser } from '../wechat/oauth-address';
 import { is_mini_program_answer } from '../wechat/wechat-sdk';
 import { get_wechat_sdk } from '../wechat/wechat-state';
 
 /** How long the start-up waits for WeChat's SDK script. */
 const wechat_sdk_time_limit_ms = 10_000;
-
-function in_wechat(): boolean {
-  return navigator.userAgent.includes('MicroMessenger');
-}
 
 /** The page query "gui": percent-decoded once more and read as JSON. */
 export function read_gui_identity(gui: unknown): unknown {
@@ -50,7 +47,7 @@ export function run_wechat_step(env: SharedEnvironment, app: Application, next: 
       next();
     });
   };
-  if (!in_wechat()) {
+  if (!is_wechat_browser(navigator.userAgent)) {
     ask_environment();
     return;
   }
