@@ -80,6 +80,10 @@ class FaultySocket extends WebSocket {
   constructor(url: string) {
     super(url);
     figures.sockets_opened++;
+    // A socket the client has let go of keeps no handlers; an error reaching it then (the server's
+    // invalid text on its way as the socket died) passes unheard in a browser, but Node's sockets
+    // throw an error event nobody listens to.
+    this.on('error', () => {});
   }
 
   override send(...args: unknown[]): void {
