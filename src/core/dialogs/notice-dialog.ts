@@ -36,7 +36,6 @@ export interface NoticeDialog extends ViewNode {
   text_view?: ViewNode;
 }
 
-const countdown_tick_ms = 200;
 
 function build_notice_view(env: SharedEnvironment, dialog: NoticeDialog, element: HTMLElement): void {
   const owner = { parent: dialog, uwo: dialog, mnt: dialog.mnt };
@@ -73,18 +72,7 @@ function hold_ok(env: SharedEnvironment, dialog: NoticeDialog, delay: number): v
   const ok = env.ops.get_inner_root_element(dialog.ok_button!)!;
   const line = dialog.countdown_line!.element!;
   env.ops.disable_element(ok);
-  let remaining = delay;
-  const timer = setInterval(() => {
-    remaining -= countdown_tick_ms;
-    const seconds = Math.trunc(remaining / 1000);
-    if (seconds > 0) {
-      line.textContent = seconds + 's秒';
-      return;
-    }
-    clearInterval(timer);
-    line.textContent = '';
-    env.ops.enable_element(ok);
-  }, countdown_tick_ms);
+  env.ops.start_countdown(line, delay, (seconds) => seconds + 's秒', () => env.ops.enable_element(ok));
 }
 
 /**

@@ -5,6 +5,10 @@ import type { IconNode } from './icon';
 import { owned_by, palette_host, primary_over_white } from './widget-parts';
 
 declare module '../../runtime/environment' {
+  interface Operations {
+    /** A countdown of whole seconds written into the element every 200 ms; see the function. */
+    start_countdown: typeof start_countdown;
+  }
   /** The link opener, which a later part of the widget set registers. */
   interface OptionalOperations {
     make_link_opener_node(fields: ViewNode & { url?: string }): () => ViewNode;

@@ -25,6 +25,7 @@ import {
   bind_root_click_action, get_inner_root_element, make_outline_button_node, make_push_button_node,
   mount_outline_button_node, mount_push_button_node,
 } from './push-button';
+import { start_countdown } from './button-parts';
 import { make_round_button_settings, round_button_operations } from './round-button-settings';
 import { mount_toast_bubble, show_toast_bubble } from './toast';
 
@@ -63,6 +64,7 @@ export function register_widgets(env: SharedEnvironment): void {
     get_input_row_value,
     focus_input_row,
     add_nav_bar_slot,
+    start_countdown,
   });
   register_ops(env, {
     make_bottom_scroller_node,
