@@ -1,12 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin, type Rollup } from 'vite';
+import { kit_script_urls } from '../src/toolkit/kit/kit-scripts';
 
 const kit_folder = fileURLToPath(new URL('../src/toolkit/kit/', import.meta.url));
 
 /** The kit's scripts by the address relative to the page where the build puts them. */
 const kit_entries: Record<string, string> = {
-  'kit/mobile-kit.js': kit_folder + 'mobile-kit.ts',
-  'kit/gesture-lock.js': kit_folder + 'gesture-lock-plugin.ts',
+  [kit_script_urls.main]: kit_folder + 'mobile-kit.ts',
+  [kit_script_urls.gesture_lock]: kit_folder + 'gesture-lock-plugin.ts',
 };
 
 /** One kit script as a self-contained classic script: the page loads it at run time with a script element. */
