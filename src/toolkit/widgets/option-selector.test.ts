@@ -53,6 +53,17 @@ describe('the option selector', () => {
     expect(chosen()).toEqual([false, true, true]);
   });
 
+  it('keeps one "changing" listener per chosen row however often its value is chosen again', () => {
+    const { ops, selector, chosen } = mount_selector({ options: [1, 2, 2] });
+    const changing_listeners = () => ops.get_listener_table(selector).get('changing')?.length ?? 0;
+    for (let i = 0; i < 5; i++) ops.trigger_selector_check(selector, 1);
+    expect([chosen(), changing_listeners()]).toEqual([[true, false, false], 1]);
+    for (let i = 0; i < 5; i++) ops.trigger_selector_check(selector, 2);
+    expect([chosen(), changing_listeners()]).toEqual([[false, true, true], 2]);
+    ops.trigger_selector_check(selector, 1);
+    expect([chosen(), changing_listeners()]).toEqual([[true, false, false], 1]);
+  });
+
   it('a tap runs the submit listeners first; a refusal keeps the previous choice; cleared listeners choose at once', () => {
     const { ops, selector, rows, chosen, kit_toast } = mount_selector({ options: ['a', 'b'] });
     vi.advanceTimersByTime(301);

@@ -68,17 +68,24 @@ function option_label(selector: SelectorNode, value: OptionValue): string {
 function mount_option(env: SharedEnvironment, selector: SelectorNode, value: OptionValue, list_element: HTMLElement): void {
   const escape = (text: string) => env.records.shared_services.html_escaper.escape(text);
   // Rows of an equal value are chosen together: a row keeps its mark while one of its own value is being chosen.
-  const drop_mark = (row: HTMLElement) => {
+  // A marked row already listens for the next change, so choosing its value again adds no second listener.
+  let marked = false;
+  const drop_mark_on_change = (row: HTMLElement) => {
     env.ops.once_event(selector, 'changing', () => {
-       
-      if (being_chosen.get(selector) == value) drop_mark(row);
-      else row.classList.remove('selected');
+      if (being_chosen.get(selector) == value) drop_mark_on_change(row);
+      else {
+        marked = false;
+        row.classList.remove('selected');
+      }
     });
   };
   const choose = (row: HTMLElement) => {
     being_chosen.set(selector, value);
     env.ops.emit_event(selector, 'changing', null);
-    drop_mark(row);
+    if (!marked) {
+      marked = true;
+      drop_mark_on_change(row);
+    }
     row.classList.add('selected');
     (selector.value_input!.element as HTMLInputElement).value = String(value);
   };
