@@ -7,7 +7,10 @@ import type { VerbHandler } from './request-handler';
 export interface PeerWire {
   /** Answers the verb of "E$" requests; a later handler of a verb replaces the earlier one. */
   on_verb(verb: string, handler: VerbHandler): void;
-  /** Every live session, oldest first; `received` holds its latest decoded client messages in order. */
+  /**
+   * Every live session, oldest first; while `switches.keep_received` is on, `received` holds its
+   * latest decoded client messages in order.
+   */
   sessions(): PeerSession[];
   switches: PeerTestSwitches;
   close(): void;
@@ -16,30 +19,45 @@ export interface PeerWire {
 export interface WireSettings {
   path: string;
   /**
-   * Hosts besides the page's own whose pages may open the socket: the server
-   * and LAN hosts the phone shell is built with.
+   * Hosts besides the peer's own addresses whose pages may open the socket:
+   * the server and LAN hosts the phone shell is built with.
    */
   shell_hosts: string[];
+  /** Further hosts whose pages may open the socket, such as the public name of a proxy in front of the peer. */
+  page_hosts: string[];
   /** A session without a socket for this long ends; its next socket is told "expired". */
   session_idle_ms: number;
+  /** A session whose handshake has not come within this time ends, as a session of a socket that only took a token. */
+  handshake_timeout_ms: number;
+  /** Sessions the peer holds at once; a socket that would start one more is refused with 503. */
+  max_sessions: number;
   /** Upgraded sockets are pinged this often; one that has not answered the last ping is closed. */
   ping_interval_ms: number;
   /** The largest message a socket takes; a larger one closes it with 1009. */
   max_frame_bytes: number;
-  /** Decoded client messages kept per session for observation; older ones are let go. */
+  /** Decoded client messages a session keeps while tests observe them; older ones are let go. */
   max_received: number;
+  /** The same in bytes of their cipher texts. */
+  max_received_bytes: number;
   /** Bytes of unacknowledged server frames a session may hold; beyond them it ends rather than lose a frame. */
   max_outbox_bytes: number;
+  /** The same for all sessions together; beyond them the session that holds the most ends. */
+  max_total_outbox_bytes: number;
 }
 
 export const default_wire_settings: WireSettings = {
   path: '/ws.php',
   shell_hosts: [],
+  page_hosts: [],
   session_idle_ms: 10 * 60_000,
+  handshake_timeout_ms: 30_000,
+  max_sessions: 1000,
   ping_interval_ms: 30_000,
   max_frame_bytes: 8 * 2 ** 20,
   max_received: 1000,
-  max_outbox_bytes: 64 * 2 ** 20,
+  max_received_bytes: 16 * 2 ** 20,
+  max_outbox_bytes: 16 * 2 ** 20,
+  max_total_outbox_bytes: 256 * 2 ** 20,
 };
 
 export interface WireOptions extends Partial<WireSettings> {

@@ -115,7 +115,8 @@ export function make_request_handler(needs: RequestHandlerNeeds): RequestHandler
       const verb = payload['v$'];
       if (typeof verb !== 'string') throw make_error('the verb is not a text', 'verb');
       const handler = needs.verbs.get(verb);
-      if (!handler) throw make_error('unknown verb ' + verb, 'verb');
+      // The reply does not quote the verb: a request of megabytes would come back as large.
+      if (!handler) throw make_error('unknown verb', 'verb');
       return handler(context_for(needs, session, app_id, verb, payload['S$']));
     };
     const reply = (body: Record<string, unknown>) => needs.send_frame(session, app_id, 'Ls$', { 'Ks$': id, ...body });

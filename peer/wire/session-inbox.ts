@@ -4,19 +4,26 @@ import { decode_client_message } from './client-messages';
 import { is_client_frame } from './client-frames';
 import type { RequestHandler } from './request-handler';
 import type { PeerSession, SessionStore } from './session-store';
-import type { PendingSwitches } from './test-switches';
+import type { PeerTestSwitches, PendingSwitches } from './test-switches';
 import { is_wire_id } from './wire-ids';
 
 export interface SessionInboxNeeds {
   key: Buffer;
   store: SessionStore;
   pending: PendingSwitches;
+  switches: PeerTestSwitches;
   requests: RequestHandler;
   log: FaultLog;
 }
 
 function is_record(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !ArrayBuffer.isView(value);
+}
+
+/** The first request of a session: {"Ks$", "S$": {"k$": "load_worker", …}}. */
+function is_handshake(message: Record<string, unknown>): boolean {
+  const payload = message['S$'];
+  return is_record(payload) && payload['k$'] === 'load_worker';
 }
 
 /**
@@ -35,13 +42,14 @@ export function make_session_inbox(needs: SessionInboxNeeds) {
       return;
     }
     const message = decoded.message;
-    needs.store.observe(session, { event, app_id, message });
+    if (needs.switches.keep_received) needs.store.observe(session, { event, app_id, message, bytes: cipher_text.length });
     if (!is_record(message)) return log('wire: a client message that is not a record');
     const id = message['Ks$'];
     if (event === 'Ls$') {
       if (!is_wire_id(id)) return log('wire: an answer whose id is not a text or a number');
       session.open_server_requests.delete(String(id));
     } else if (event === 'Fs$') {
+      if (is_handshake(message)) needs.store.handshake_done(session);
       if (id === undefined) return needs.requests.one_way(session, message);
       if (!is_wire_id(id)) return log('wire: a request whose id is not a text or a number');
       needs.requests.answer(session, app_id, id, message);

@@ -13,7 +13,8 @@ function describe_socket_error(error: Error & { code?: unknown }): string {
 /**
  * Binds a new socket to its session: a new session sends its token first; a
  * known token continues where its session left off, unacknowledged frames
- * first; an unknown one is told the session has expired.
+ * first, and the session's older socket is closed; an unknown one is told the
+ * session has expired.
  */
 export function make_session_socket(store: SessionStore, read: SessionReader, log: FaultLog) {
   return (socket: WebSocket, target: URL): void => {
@@ -33,6 +34,8 @@ export function make_session_socket(store: SessionStore, read: SessionReader, lo
     store.attach(current, socket);
     for (const frame of current.outbox) socket.send(frame.text);
     socket.on('message', guard_handler(log, 'message', (data: RawData, is_binary: boolean) => {
+      // A socket that a newer one of the session replaced has no say in it any more.
+      if (current.socket !== socket) return;
       if (is_binary || !Buffer.isBuffer(data)) log('wire: a binary message');
       else read(current, socket, data.toString());
     }));

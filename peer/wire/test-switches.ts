@@ -14,7 +14,9 @@ import type { SessionStore } from './session-store';
  * - push_alert(text, delay?): as push_on_next_request with the alert event "i$" {text, delay}, whose
  *   reply waits until the client has closed the alert;
  * - upload_token: while set, a request whose dispatch message carries an upload id "__" is first
- *   answered on "us$" with {"V$": that id, "token": upload_token}.
+ *   answered on "us$" with {"V$": that id, "token": upload_token};
+ * - keep_received: while true, each session keeps its latest decoded client messages in `received`
+ *   (otherwise a payload is let go once it has been processed).
  */
 export interface PeerTestSwitches {
   drop_next_ack(): void;
@@ -25,6 +27,7 @@ export interface PeerTestSwitches {
   push_on_next_request(dispatch: Record<string, unknown>): void;
   push_alert(text: string, delay?: number): void;
   upload_token?: string;
+  keep_received: boolean;
 }
 
 /** The one-shot switches as the wire reads them; each is cleared when it acts. */
@@ -53,6 +56,7 @@ export function make_test_switches(store: SessionStore, pending: PendingSwitches
       if (socket && socket.readyState === socket.OPEN) socket.send(Buffer.from([0x5b, 0xff, 0xfe, 0x5d]), { binary: false });
     },
     refuse_session_start: false,
+    keep_received: false,
     push_on_next_request: (dispatch) => void (pending.push = dispatch),
     push_alert(text, delay) {
       const data = delay === undefined ? { text } : { text, delay };

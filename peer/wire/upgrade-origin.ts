@@ -1,5 +1,3 @@
-import type { IncomingMessage } from 'node:http';
-
 function host_under(protocol: string, host: string): string | undefined {
   try {
     return new URL(`${protocol}//${host}`).host;
@@ -9,13 +7,14 @@ function host_under(protocol: string, host: string): string | undefined {
 }
 
 /**
- * A browser names the page that opens a socket in Origin. Only the page's
- * own host and the phone shell's hosts may open the session, so that another
- * site's page cannot use it with the user's cookies. A client that sends no
- * Origin is not a browser page and carries no one else's cookies.
+ * A browser names the page that opens a socket in Origin. Only pages of the
+ * hosts the server serves may open the session, so that another site's page
+ * cannot use it with the user's cookies. The request's Host header does not
+ * count: a page on a name that resolves to this server (DNS rebinding) sends
+ * its own name as both. A client that sends no Origin is not a browser page
+ * and carries no one else's cookies.
  */
-export function is_allowed_origin(request: IncomingMessage, shell_hosts: string[]): boolean {
-  const origin = request.headers.origin;
+export function is_allowed_origin(origin: string | undefined, hosts: string[]): boolean {
   if (origin === undefined) return true;
   let page: URL;
   try {
@@ -24,7 +23,5 @@ export function is_allowed_origin(request: IncomingMessage, shell_hosts: string[
     return false;
   }
   if (page.protocol !== 'http:' && page.protocol !== 'https:') return false;
-  const own_host = request.headers.host;
-  const hosts = own_host === undefined ? shell_hosts : [own_host, ...shell_hosts];
   return hosts.some((host) => host_under(page.protocol, host) === page.host);
 }

@@ -11,12 +11,13 @@ import { make_session_socket } from './session-socket';
 import { make_session_store } from './session-store';
 import { document_verbs } from './document-verbs';
 import { session_verbs } from './session-verbs';
+import { served_hosts } from './served-hosts';
 import { make_socket_heartbeat } from './socket-heartbeat';
 import { make_test_switches, type PendingSwitches } from './test-switches';
 import { derive_key } from './text-cipher';
 import { is_allowed_origin } from './upgrade-origin';
 
-const reasons: Record<number, string> = { 400: 'Bad Request', 403: 'Forbidden', 500: 'Internal Server Error' };
+const reasons: Record<number, string> = { 400: 'Bad Request', 403: 'Forbidden', 500: 'Internal Server Error', 503: 'Service Unavailable' };
 
 function refuse_upgrade(stream: Duplex, status: number): void {
   stream.on('error', () => {});
@@ -28,11 +29,7 @@ export function attach_wire(server: Server, options: WireOptions): PeerWire {
   const settings = { ...default_wire_settings, ...options };
   const { log } = options;
   const key = derive_key(options.pass_phrase);
-  const store = make_session_store({
-    idle_ms: settings.session_idle_ms,
-    max_received: settings.max_received,
-    max_outbox_bytes: settings.max_outbox_bytes,
-  });
+  const store = make_session_store(settings, log);
   const sockets = new WebSocketServer({ noServer: true, maxPayload: settings.max_frame_bytes });
   const heartbeat = make_socket_heartbeat(settings.ping_interval_ms);
   const verbs = new Map<string, VerbHandler>();
@@ -52,7 +49,12 @@ export function attach_wire(server: Server, options: WireOptions): PeerWire {
     upload_token: () => switches.upload_token,
     log,
   });
-  const connect = make_session_socket(store, make_session_inbox({ key, store, pending, requests, log }), log);
+  const connect = make_session_socket(store, make_session_inbox({ key, store, pending, switches, requests, log }), log);
+  const allowed_hosts = () => {
+    const listening = server.address();
+    const own = typeof listening === 'object' && listening !== null ? served_hosts(listening) : [];
+    return [...own, ...settings.shell_hosts, ...settings.page_hosts];
+  };
   const guarded_connect = guard_handler(log, 'connection', connect, (socket) => socket.terminate());
 
   const on_upgrade = guard_handler(
@@ -62,9 +64,14 @@ export function attach_wire(server: Server, options: WireOptions): PeerWire {
       const target = read_request_target(request.url);
       if (!target) return refuse_upgrade(stream, 400);
       if (target.pathname !== settings.path) return void stream.destroy();
-      if (!is_allowed_origin(request, settings.shell_hosts)) {
+      if (!is_allowed_origin(request.headers.origin, allowed_hosts())) {
         log('wire: an upgrade from a page of another host was refused');
         return refuse_upgrade(stream, 403);
+      }
+      // A socket that brings a token continues its session; only new sessions are counted.
+      if (!target.searchParams.has('i') && store.size() >= settings.max_sessions) {
+        log(`wire: a new session was refused: the peer holds ${settings.max_sessions} sessions`);
+        return refuse_upgrade(stream, 503);
       }
       sockets.handleUpgrade(request, stream, head, (socket) => {
         heartbeat.watch(socket);

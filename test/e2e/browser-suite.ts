@@ -60,6 +60,8 @@ export function use_browser_suite(
     mkdirSync(screenshots, { recursive: true });
     const [root, browser] = await Promise.all([build(), launch_browser()]);
     const peer = peer_options ? await start_peer({ root, pass_phrase: test_pass_phrase(), ...peer_options }) : undefined;
+    // The tests read what the client sent from the sessions' `received`.
+    if (peer) peer.wire.switches.keep_received = true;
     suite.start({ browser, root, peer });
   }, 120_000);
   afterAll(() => suite.stop());

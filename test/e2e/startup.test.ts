@@ -69,6 +69,7 @@ function percent(text: string): number {
 
 async function with_peer(setup: (peer: RunningPeer) => void, test: (peer: RunningPeer, page: Page) => Promise<void>) {
   const peer = await start_peer({ root: suite.root, pass_phrase: test_pass_phrase() });
+  peer.wire.switches.keep_received = true;
   setup(peer);
   try {
     await with_phone_page(suite.browser, async (page) => {

@@ -147,6 +147,13 @@ export class PeerClient {
     return id;
   }
 
+  /** Sends the session's handshake request ("load_worker") and returns its id. */
+  handshake(): string {
+    const id = 'w$' + ++this.request_number;
+    this.send_frame('Fs$', { 'Fs$': 'ns$', 'Ks$': id, 'q$': 'os$', 'S$': { spo: 'trademark', spc: 'user', 'k$': 'load_worker' } });
+    return id;
+  }
+
   replies_to(id: unknown): Record<string, unknown>[] {
     return this.frames
       .filter((frame) => frame.event === 'Ls$' && (frame.payload as Record<string, unknown>)['Ks$'] === id)

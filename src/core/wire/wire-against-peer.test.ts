@@ -72,6 +72,7 @@ function open_channel(env: ReturnType<typeof setup>['env'], app: Application) {
 
 beforeAll(async () => {
   peer = await start_peer({ root: mkdtempSync(join(tmpdir(), 'peer-root-')), pass_phrase: process.env.TEST_PASS_PHRASE! });
+  peer.wire.switches.keep_received = true;
   host = new URL(peer.url).host;
   peer.wire.on_verb('echo', (context) => context.data);
   peer.wire.on_verb('ask', (context) => {
