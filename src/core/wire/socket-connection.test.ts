@@ -133,6 +133,33 @@ describe('socket connection', () => {
     expect(s.record.outcomes.map(([, body]) => (body as unknown[])[0])).toEqual(Array(4).fill(s.app.instance_id));
   });
 
+  it('answers every one of 10,000 requests sent while the socket is closed', () => {
+    const s = setup();
+    const answers = new Map<string, unknown>();
+    const count = 10_000;
+    for (let n = 0; n < count; n++) s.env.ops.call_server(s.app, 'v', (error, value) => answers.set(String(n), error ?? value), n);
+    expect(FakeSocket.made).toHaveLength(1);
+    last().open();
+    last().receive('T');
+    // The server: acknowledges the frame in flight and answers it with the number it carried.
+    const socket = last();
+    let read = 0;
+    const next_frame = () => {
+      while (!socket.sent[read].startsWith('[')) read++;
+      return read_frame(socket.sent[read++]);
+    };
+    for (let seq = 0; seq < count; seq++) {
+      const frame = next_frame();
+      expect(frame.seq).toBe(seq);
+      socket.receive(String(seq));
+      const body = { 'Ks$': frame.message['Ks$'], '_$': (frame.message['S$'] as Record<string, unknown>)['S$'] };
+      socket.receive(JSON.stringify([seq, [s.app.instance_id, ['Ls$', seal(body)]]]));
+    }
+    expect(answers.size).toBe(count);
+    expect([...answers].every(([n, value]) => Number(n) === value)).toBe(true);
+    expect(s.record.faults).toEqual([]);
+  });
+
   it('reconnects at once with a toast on an ordinary close, and not after an error', () => {
     const s = setup();
     open_session(s);

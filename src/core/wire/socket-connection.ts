@@ -85,6 +85,8 @@ export interface SocketConnection {
   drop_timer?: ReturnType<typeof setTimeout>;
   /** Runs socket handler installation and the expiry step in turn. */
   connect_queue: TaskQueue;
+  /** Callers of reconnect_socket that came while an open was under way, in the order they came. */
+  open_waiters: (() => void)[];
   WebSocket: WebSocketConstructor;
   ack_timeout_ms: number;
   open_retry_ms: number;
@@ -123,6 +125,7 @@ export function make_socket_connection(
     pending_requests: [],
     drop_timer: undefined,
     connect_queue: env.ops.make_task_queue({ owner }),
+    open_waiters: [],
     WebSocket: options.WebSocket ?? (globalThis.WebSocket as unknown as WebSocketConstructor),
     ack_timeout_ms: options.ack_timeout_ms ?? ack_timeout_ms,
     open_retry_ms: options.open_retry_ms ?? open_retry_ms,
@@ -178,8 +181,7 @@ function ignore(): void {}
 
 /**
  * Replaces the socket; on_ok() once a socket is open and handled. Opens are
- * serialised: while one is under way, later callers wait for "reconnected",
- * and each released waiter releases the next before it goes on.
+ * serialised: while one is under way, later callers wait for it.
  */
 export function reconnect_socket(
   env: SharedEnvironment,
@@ -189,15 +191,7 @@ export function reconnect_socket(
 ): void {
   drop_socket(connection);
   if (connection.connecting) {
-    let released = false;
-    env.ops.once_event(connection, 'reconnected', () => {
-      // The emit that released this waiter may still hold it in its list.
-      if (released) return;
-      released = true;
-      connection.connecting = false;
-      env.ops.emit_event(connection, 'reconnected');
-      on_ok();
-    });
+    connection.open_waiters.push(on_ok);
     return;
   }
   connection.connecting = true;
@@ -205,10 +199,20 @@ export function reconnect_socket(
     install_socket_handlers(env, connection, socket);
     connection.socket = socket;
     flush_frames(env, connection);
-    connection.connecting = false;
-    env.ops.emit_event(connection, 'reconnected');
+    release_open_waiters(connection);
     on_ok();
   });
+}
+
+/**
+ * The callers that waited for the open go on, the last to come first, in a
+ * loop: a burst of requests sent while the socket was closed may be thousands
+ * deep. Whoever waits from now on waits for the next open.
+ */
+function release_open_waiters(connection: SocketConnection): void {
+  connection.connecting = false;
+  const waiters = connection.open_waiters.splice(0);
+  for (let index = waiters.length - 1; index >= 0; index--) waiters[index]();
 }
 
 /**
