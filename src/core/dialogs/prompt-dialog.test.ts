@@ -74,6 +74,30 @@ describe('the prompt dialog', () => {
     expect(final).toHaveBeenCalledWith(null, answer);
   });
 
+  it.each([
+    ['Enter twice', ['enter', 'enter']],
+    ['Enter, then OK', ['enter', 'ok']],
+    ['OK, then Enter', ['ok', 'enter']],
+  ])('answers once on %s, and the page below stays open', (_name, keys) => {
+    const below = { title: 'Below', back_title: true };
+    ops.register_page_back(app, below);
+    const closed = vi.fn();
+    ops.on_event(below, 'back', (next: () => void) => (closed(), next()));
+    settle();
+    const entries = layer.entries.length;
+    const { final, dialog, input } = prompt({ text: 'x' });
+    input.value = 'typed';
+    for (const key of keys) {
+      if (key === 'enter') input.dispatchEvent(new KeyboardEvent('keydown', { keyCode: 13 }));
+      else dialog.querySelectorAll('button')[0].click();
+    }
+    settle();
+    expect(final.mock.calls).toEqual([[null, 'typed']]);
+    expect(closed).not.toHaveBeenCalled();
+    expect(app.session.back_stack.map((node) => node.title)).toEqual(['Below']);
+    expect(layer.entries).toHaveLength(entries);
+  });
+
   it('"type" password gives a password input holding "value"; title and text are written as text', () => {
     const { dialog, input } = prompt({ type: 'password', value: 'secret', title: '<i>T</i>', text: '<i>t</i>' });
     expect(input.type).toBe('password');

@@ -135,8 +135,12 @@ export function show_prompt_dialog(env: SharedEnvironment, app: Application, giv
   setTimeout(() => dialog.input.focus(), focus_delay_ms);
 
   let value: string | undefined;
+  let answered = false;
   push_dialog_back_node(env, dialog, () => cb(null, value));
+  // The first answer closes the dialog; a second Enter or tap would step back past it and close what lies below.
   const answer = (text: string | undefined) => {
+    if (answered) return;
+    answered = true;
     value = text;
     env.ops.trigger_back(app.session);
   };
