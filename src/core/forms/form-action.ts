@@ -61,8 +61,9 @@ function default_submit(env: SharedEnvironment, action: FormAction): SubmitHandl
       env.ops.submit_form_action(action, data, cb);
       return;
     }
-    env.ops.show_confirm_dialog(env.ops.get_current_app(), confirm_options(action.confirm_text), (_error, yes) => {
-      if (yes) env.ops.submit_form_action(action, data, cb);
+    env.ops.show_confirm_dialog(env.ops.get_current_app(), confirm_options(action.confirm_text), (error, yes) => {
+      if (error) cb(error);
+      else if (yes) env.ops.submit_form_action(action, data, cb);
       else cb(null);
     });
   };

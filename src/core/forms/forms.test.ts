@@ -149,6 +149,15 @@ describe('form actions', () => {
     expect(sent).toEqual([['d$', { n: 'before' }]]);
   });
 
+  it.each([true, false])('hands an error of the question (answer %s) to the callback as the error and sends nothing', (yes) => {
+    const action = mount('<button id="go"></button>', { confirm_text: true });
+    register_ops(env, { show_confirm_dialog: (_app, _options, answer) => answer(new Error('no dialog'), yes) });
+    const cb = vi.fn();
+    ops.run_submit_handler(action, cb);
+    expect(cb.mock.calls).toEqual([[new Error('no dialog')]]);
+    expect(sent).toEqual([]);
+  });
+
   it.each([
     ['an answer', '1234', [['d$', { a: 1, code: '1234' }]]],
     ['an empty answer', '', [['d$', { a: 1 }]]],
