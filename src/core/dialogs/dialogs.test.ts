@@ -198,6 +198,13 @@ describe('the upload address', () => {
     expect(xhrfn).toHaveBeenCalledWith(new Error(text));
   });
 
+  it.each([
+    ['no callback', undefined, 'zhiu'],
+    ['a callback that is no function', 'callback', 'zhiv'],
+  ])('throws at once for %s', (_name, xhrfn, code) => {
+    expect(() => ops.prepare_upload_fields(app, { xhrfn })).toThrow(new Error(code));
+  });
+
   it('submits a form to the absolute address, and reports an error of the form road', () => {
     register_ops(env, { get_http_base_url: () => 'https://example.test' });
     const form = document.createElement('form');

@@ -75,8 +75,11 @@ function form_of(element: Element | null): HTMLFormElement | null {
 export function prepare_upload_fields(env: SharedEnvironment, app: Application, message: UploadMessage): void {
   const register = (cb: Callback<UploadRecord>) => env.ops.register_session_callback(app.session, cb as Callback);
   if ('xhrfn' in message) {
-    const xhrfn = env.ops.take_property(message, 'xhrfn') as Callback<string>;
-    message['__'] = register(xhr_callback(env, app, xhrfn));
+    const xhrfn: unknown = env.ops.take_property(message, 'xhrfn');
+    // Checked here, not when the token comes: wrapped, anything would pass for a callback.
+    if (!xhrfn) throw new Error('zhiu');
+    if (typeof xhrfn !== 'function') throw new Error('zhiv');
+    message['__'] = register(xhr_callback(env, app, xhrfn as Callback<string>));
     return;
   }
   if ('form' in message) {
