@@ -69,6 +69,54 @@ describe('the kit widgets on a phone', () => {
     });
   });
 
+  it('a page of sixty rows dragged up by touch shows its last row, and pushed on past it emits load-more', async () => {
+    await with_phone_page(suite.browser, async (page, context) => {
+      await page.goto(suite.peer.url + '?show=long');
+      await page.locator('.mui-scroll-wrapper .mui-pull-bottom-pocket').waitFor({ state: 'attached' });
+      const last_row = page.locator('.row', { hasText: '第 60 行' });
+      const last_row_shows = async () => {
+        const box = (await last_row.boundingBox())!;
+        return box.y >= 0 && box.y + box.height <= 844;
+      };
+      expect(await last_row_shows()).toBe(false);
+      for (let i = 0; i < 10 && !(await last_row_shows()); i++) {
+        await drag(context, page, [{ x: 200, y: 700 }, { x: 200, y: 200 }], 16);
+        await page.waitForTimeout(200);
+      }
+      await expect.poll(last_row_shows).toBe(true);
+      await page.screenshot({ path: join(screenshots, 'scroll-view-long-page-end.png') });
+
+      for (let i = 0; i < 4 && !(await state(page)).pulls.includes('pullup'); i++) {
+        await drag(context, page, [{ x: 200, y: 600 }, { x: 200, y: 300 }], 16);
+        await page.waitForTimeout(100);
+      }
+      expect((await state(page)).pulls).toEqual(['pullup']);
+    });
+  });
+
+  it('input rows get the clear and the password control without touch', async () => {
+    await with_phone_page(suite.browser, async (page) => {
+      await page.goto(suite.peer.url + '?show=inputs');
+      const account = page.locator('input[name="data[account]"]');
+      const password = page.locator('input[name="data[password]"]');
+      const clear = page.locator('.mui-input-row .mui-icon-clear');
+      const eye = page.locator('.mui-input-row .mui-icon-eye');
+      await eye.waitFor();
+      await expect.poll(() => clear.isVisible()).toBe(false);
+      await account.fill('alice');
+      await password.fill('secret');
+      await expect.poll(() => clear.isVisible()).toBe(true);
+      await eye.click();
+      expect(await password.getAttribute('type')).toBe('text');
+      await page.screenshot({ path: join(screenshots, 'input-rows-desktop.png') });
+      await clear.click();
+      expect(await account.inputValue()).toBe('');
+      await expect.poll(() => clear.isVisible()).toBe(false);
+      await eye.click();
+      expect(await password.getAttribute('type')).toBe('password');
+    }, { hasTouch: false, isMobile: false });
+  });
+
   it('a five-point pattern reaches the bound action, a four-point one is too simple', async () => {
     await with_phone_page(suite.browser, async (page, context) => {
       await page.goto(suite.peer.url + '?show=pad');

@@ -1,13 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { make_toolkit_env } from '../../../test/support/toolkit-env';
+import { register_ops } from '../../runtime/environment';
+import type { Callback } from '../../runtime/types';
+import { enhance_inputs } from '../kit/input-enhancement';
+import { get_page_kit } from '../page-kit';
 import type { ButtonNode } from './button-parts';
 import type { IconNode } from './icon';
 import type { InputRow } from './input-row';
 
 const { env, ops, report_outcome } = make_toolkit_env();
 let host: HTMLElement;
+// The kit's script as the page would load it: once loaded, its input enhancement is in the kit.
+let kit_loads: { url: string; done: Callback }[] = [];
+register_ops(env, { load_resource: (url: string, done: Callback) => void kit_loads.push({ url, done }) });
+const load_kit = (error: unknown = null) => {
+  if (!error) get_page_kit().enhance_inputs = enhance_inputs;
+  for (const { done } of kit_loads.splice(0)) done(error);
+};
 
 beforeEach(() => {
+  kit_loads = [];
+  delete get_page_kit().enhance_inputs;
+  report_outcome.mockClear();
   document.body.innerHTML = '<div id="host"></div>';
   host = document.getElementById('host')!;
 });
@@ -200,6 +214,25 @@ describe('input rows', () => {
     const input = node.element!.querySelector('input')!;
     expect([input.type, input.className]).toEqual(['password', 'mui-input-password']);
     expect(ops.get_input_row_value(node)).toBe('x');
+  });
+
+  it('ask for the kit\'s script whatever the device and get its clear or password control once it has loaded', () => {
+    const plain = row('input', {});
+    const password = row('password', {});
+    expect(kit_loads.map(({ url }) => url)).toEqual(['kit/mobile-kit.js', 'kit/mobile-kit.js']);
+    expect(host.querySelectorAll('.mui-icon-clear, .mui-icon-eye')).toHaveLength(0);
+    load_kit();
+    expect(plain.element!.querySelectorAll('.mui-icon-clear')).toHaveLength(1);
+    expect(password.element!.querySelectorAll('.mui-icon-eye')).toHaveLength(1);
+    expect(report_outcome).not.toHaveBeenCalled();
+  });
+
+  it('report a kit script that cannot be loaded', () => {
+    row('input', {});
+    const failure = new Error('failed to load kit/mobile-kit.js');
+    load_kit(failure);
+    expect(report_outcome).toHaveBeenCalledWith(ops.get_current_app(), failure);
+    expect(host.querySelector('.mui-icon-clear')).toBeNull();
   });
 
   it('focus with autofocus on a 0 ms timer, and emit "focus" with the outcome to the reporter', () => {

@@ -1,6 +1,7 @@
 import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import { begin_mount, take_parent_override } from '../element-mount';
 import { define_node_maker, give_fresh_slots, type MountCtx, type NodeMaker, type ViewNode } from '../view-node';
+import { kit_script_urls } from '../kit/kit-scripts';
 import { get_page_kit } from '../page-kit';
 import { owned_by, palette_host } from './widget-parts';
 
@@ -84,8 +85,11 @@ function mount_row(
   row.inner_root = div;
   env.ops.mount_div_node(div, parent_element, ctx);
   const input = input_element(row)!;
-  // The kit's scripts may load after the row: then they enhance the rows already on the page.
-  get_page_kit().enhance_inputs?.(div.element!);
+  // Every row asks for the kit's script, which only the touch scroller would load otherwise.
+  env.ops.load_resource(kit_script_urls.main, (error) => {
+    if (error) env.ops.report_outcome(env.ops.get_current_app(), error);
+    else get_page_kit().enhance_inputs?.(div.element!);
+  });
   env.ops.apply_style(input, {
     'padding-left': '10px',
     'padding-right': '10px',
