@@ -1,14 +1,30 @@
 import { register_ops, with_env, type ModuleFunction } from '../runtime/environment';
-import { create_spe_doc_from_record, space_kind } from './space-kinds';
-import { load_start_page } from './start-page';
-import { register_user_main_page } from './user-main-page';
+import { find_account_kind } from './documents/doc-kinds';
+import { register_kind_creator, register_record_factory } from './documents/record-factories';
+import { load_start_page } from './documents/start-page';
+import { register_entry_group } from './message-entries';
+import { register_account_page_class } from './pages/page-class';
+import { space_page_classes } from './pages/space-pages';
 
-/** Accounts and profiles: document kinds, identity dialog, profile fields and user pages. */
+/** Accounts and profiles: the space, identity-check and user kinds, the start page and the space's pages. */
 export const accounts_module: ModuleFunction = (_module, _exports, env) => {
-  env.ops.register_doc_creator(space_kind.kind_id, env.ops.make_doc_creator(space_kind));
-  register_ops(env, {
-    create_spe_doc_from_record: with_env(create_spe_doc_from_record),
-    load_start_page: with_env(load_start_page),
-  });
-  register_user_main_page(env);
+  const [space, vier, user] = ['ffa92', '3d2fd', '69382'].map(find_account_kind);
+  const page_class = (page_id: string) => register_account_page_class(env, space_page_classes.find((row) => row.page_id === page_id)!);
+
+  register_entry_group(env, 'first');
+  page_class('c9064');
+  register_kind_creator(env, space);
+  register_entry_group(env, 'space fields');
+  page_class('f94c5');
+  page_class('eeeec');
+
+  register_entry_group(env, 'sign-in');
+  register_kind_creator(env, vier);
+  register_record_factory(env, vier);
+  register_record_factory(env, space);
+  register_ops(env, { load_start_page: with_env(load_start_page) });
+  page_class('857e5');
+  register_kind_creator(env, user);
+  register_entry_group(env, 'user fields');
+  register_record_factory(env, user);
 };

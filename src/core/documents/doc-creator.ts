@@ -30,7 +30,7 @@ export interface DocKind {
 interface DocFields {
   aid?: unknown;
   app: Application;
-  data?: DocData;
+  data?: DocData | null;
   instance_id?: string;
 }
 
@@ -75,10 +75,12 @@ export function create_doc_from_record(env: SharedEnvironment, kind: DocKind, re
   const document = build_document(env, kind, {
     aid: record.aid,
     app,
-    data: record.doc ?? record['U$'],
+    // "doc" is taken unless it is absent: a null "doc" makes a document without data.
+    data: env.ops.get_or_other_key(record, 'doc', 'U$'),
     instance_id: record['H$'] || env.ops.make_unique_id(),
   });
   if (is_document(owner)) document.owner = owner;
+  document.made_by_record = true;
   document.pwi = record.pwi;
   document.n = record.n;
   env.ops.register_component(app, document);

@@ -52,12 +52,13 @@ function emit_sub(env: SharedEnvironment, document: Document, payload: PathPaylo
 
 function make_child(env: SharedEnvironment, document: Document, record: DocRecord, reuse: boolean): void {
   if (!record || !record.key) throw new Error('zhip');
+  // A kind that has no children is never asked for one in earnest: such a request changes nothing.
+  if (document.child_makers.size === 0) return;
   const maker = document.child_makers.get(record.key);
   if (!maker) throw new Error('LGE0: ' + record.key);
-  const carried = record.doc ?? record['U$'];
+  const carried = env.ops.get_or_other_key(record, 'doc', 'U$');
   const found = reuse && carried ? env.ops.find_child_doc(document, record.key, env.ops.get_prop_safe(carried, '_id')) : undefined;
   const child = found ?? maker(record, document.app);
-  child.made_by_record = true;
   index_record_doc(env, child);
   document.last_child = child;
 }

@@ -1,7 +1,7 @@
 import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { Listener } from '../../runtime/emitter';
 import type { DocData, Document } from './document';
-import { index_record_doc } from './record-index';
+import { file_creator_doc, index_record_doc } from './record-index';
 
 declare module '../../runtime/environment' {
   interface Operations {
@@ -42,7 +42,7 @@ export function on_sub(env: SharedEnvironment, document: Document, fn: Listener)
   return env.ops.on_event(document, 'sub', fn);
 }
 
-export function get_doc(document: Document): DocData | undefined {
+export function get_doc(document: Document): DocData | null | undefined {
   return document.data;
 }
 
@@ -69,6 +69,7 @@ export function set_doc(env: SharedEnvironment, document: Document, data: DocDat
     children.set(id, document);
   }
   if (document.made_by_record) index_record_doc(env, document);
+  else file_creator_doc(env, document);
 }
 
 export function clear_doc(env: SharedEnvironment, document: Document): void {

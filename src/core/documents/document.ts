@@ -14,8 +14,8 @@ export interface DocRecord {
   aid?: unknown;
   /** The new document's instance id. */
   'H$'?: string;
-  doc?: DocData;
-  'U$'?: DocData;
+  doc?: DocData | null;
+  'U$'?: DocData | null;
   pwi?: unknown;
   n?: unknown;
 }
@@ -32,7 +32,7 @@ export interface Document {
   aid?: unknown;
   app: Application;
   /** The server document mirrored; only `set_doc` and `clear_doc` change it after creation. */
-  data?: DocData;
+  data?: DocData | null;
   is_mta: true;
   /** Type key -> children by their data's "_id" (the raw value: 42 and "42" are two keys). */
   children: Map<string, Map<unknown, Document>>;
@@ -54,7 +54,7 @@ export interface Document {
   last_child?: Document;
   /** The child kinds that "new" and "new0" make, by key. */
   child_makers: ReadonlyMap<string, ChildMaker>;
-  /** Made by "new"/"new0": indexed for server events by type key and "_id" once its data has one. */
+  /** Made from a server record ("new", "new0"): indexed for server events by type key and "_id" once its data has one. */
   made_by_record?: boolean;
   pwi?: unknown;
   n?: unknown;

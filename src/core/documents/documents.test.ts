@@ -48,8 +48,34 @@ describe('document creators', () => {
     expect(space).toMatchObject({ kind_id: 'ffa92', type_key: 'spe', instance_id: 'h1', owner: manager, data: { _id: 's' } });
     expect(d.app.component_table.get('h1')).toBe(space);
     expect(() => emit(manager, 'new0', { key: 'user' })).toThrow('LGE0: user');
-    expect(() => emit(space, 'new0', { key: 'user' })).toThrow('LGE0: user');
+    expect(() => emit(space, 'new0', { key: 'person' })).toThrow('LGE0: person');
     expect(() => emit(manager, 'new0', {})).toThrow('zhip');
+  });
+
+  it('of a kind without child kinds make nothing on "new" and "new0" and throw nothing, but "zhip" without key', () => {
+    const kind = { kind_id: 'l0001', type_key: 'leaf', child_makers: new Map() };
+    const leaf = d.env.ops.make_doc_creator(kind)('A', d.app, { _id: 'l' }, undefined) as Document;
+    const before = d.app.component_table.size;
+    emit(leaf, 'new0', { key: 'item', uid: leaf.instance_id });
+    emit(leaf, 'new', { key: 'item', uid: leaf.instance_id, doc: { _id: 'c' } });
+    expect([leaf.last_child, d.app.component_table.size]).toEqual([undefined, before]);
+    expect(() => emit(leaf, 'new', { uid: leaf.instance_id })).toThrow('zhip');
+  });
+
+  it('made without "_id" are filed under the one their data gains: the document table where free, and for server events', () => {
+    const signed_out = make_item(d, undefined);
+    const held = make_item(d, { _id: 'taken' });
+    emit(signed_out, 'emit_doc', { _id: 'u9', name: 'Mei' });
+    expect(d.app.session.doc_table.get('i0001')?.get('u9')).toBe(signed_out);
+    expect(d.env.ops.find_component(d.app, 'item', 'u9')).toBe(signed_out);
+    expect(d.env.ops.find_or_create_doc(d.app, 'item', 'u9', { _id: 'u9' })).toBe(signed_out);
+    d.env.ops.emit_event(d.app, 'bdemit', { 'Vs$': 'i0001', 'Ws$': 'u9', 'U$': { name: 'Lin' } });
+    expect(signed_out.data).toEqual({ _id: 'u9', name: 'Lin' });
+    // A place already taken keeps its document.
+    const other = make_item(d, undefined);
+    d.app.session.doc_table.get('i0001')!.delete(undefined);
+    emit(other, 'emit_doc', { _id: 'taken' });
+    expect(d.app.session.doc_table.get('i0001')?.get('taken')).toBe(held);
   });
 });
 
@@ -168,6 +194,16 @@ describe('document events', () => {
     d.env.ops.emit_event_async(doc, 'c$', final, { mark: 'nothing' });
     expect((final.mock.calls[1][0] as Error).message).toBe('LostTalmenoRegistError:nothing');
     expect(doc.views).toEqual([doc, doc]);
+  });
+
+  it.each(['g$', 'c$'])('"%s" answers with the error of a page class that throws', (event) => {
+    const doc = make_item(d, { _id: 'r' });
+    d.env.records.page_registry.set('t0002pxf', () => {
+      throw new Error('zhim');
+    });
+    const final = vi.fn();
+    d.env.ops.emit_event_async(doc, event, final, { mark: 't0002', data: {} });
+    expect(final.mock.calls.map(([error]) => (error as Error).message)).toEqual(['zhim']);
   });
 });
 

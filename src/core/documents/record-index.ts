@@ -11,3 +11,17 @@ export function index_record_doc(env: SharedEnvironment, document: Document): vo
   if (document.type_key === undefined || id === undefined || id === null) return;
   document.app.session.component_index.set(document.type_key + '-' + String(id), document);
 }
+
+/**
+ * A document of a kind's creator made without "_id" (the user of a
+ * signed-out session) is found, once its data has one, as one made with it
+ * would be: in the document table where that place is free, and by type key
+ * and "_id", so server events reach it and a link finds it instead of making
+ * a second one.
+ */
+export function file_creator_doc(env: SharedEnvironment, document: Document): void {
+  const id = env.ops.get_prop_safe(document.data, '_id');
+  if (id === undefined || id === null) return;
+  env.ops.register_doc(document.app, document.kind_id, id, document);
+  index_record_doc(env, document);
+}

@@ -53,5 +53,11 @@ export function render_doc_page(
     ? open_closable_page(env, app, env.ops.get_prop_safe(payload.data, 'state'))
     : env.ops.get_bodier_element();
   const done: Callback = (error, value) => (error ? on_error(error) : on_ok(value));
-  return factory(app, container, self, null, payload.data, undefined, done);
+  // The server that asked for the page waits for its answer: a page class that fails tells it so.
+  try {
+    return factory(app, container, self, null, payload.data, undefined, done);
+  } catch (error) {
+    on_error(error);
+    return undefined;
+  }
 }

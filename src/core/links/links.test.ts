@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { make_fake_history_layer, type FakeHistoryLayer } from '../../../test/support/fake-history-layer';
 import { make_doc_env, type DocEnv } from '../../../test/support/doc-env';
 import { register_record } from '../../runtime/environment';
+import type { Document } from '../documents/document';
 import type { DocPage } from '../registry/base-pages';
 
 let d: DocEnv;
@@ -77,6 +78,31 @@ describe('document links', () => {
     answer_fetch(1, { _id: 'd1' });
     expect(rendered[1].tom).toBe(rendered[0].tom);
     expect((rendered[0].tom).data).toEqual({ _id: 'd1', title: 'T' });
+  });
+
+  it.each([
+    ['its parent, a document', 'parent'],
+    ['its mount root when its parent is no document', 'mnt'],
+  ] as const)('gives a document it made, with neither owner nor aid, %s as owner, so the document can post', (_name, field) => {
+    const root = d.env.ops.create_component_from_description(d.app, { 'n$': 'i0001', 'F$': { _id: 'R' }, 'f$': 'A1' });
+    const place = element();
+    const link = d.env.ops.make_doc_link({ type_name: 'p1', element: place, [field]: root, ...(field === 'mnt' ? { parent: {} } : {}) });
+    d.env.ops.open_doc_link(link, vi.fn(), vi.fn(), place);
+    answer_fetch(0, null);
+    const made = rendered[0].tom;
+    expect(made.owner).toBe(root);
+    d.env.ops.send_data(made, { 'G$': 'Bs$' }, vi.fn());
+    expect(d.sent[0].message['K$']).toBe('item/R/item/-');
+  });
+
+  it('leaves the owner of a document that has one, and a document with an aid unowned', () => {
+    const root = d.env.ops.create_component_from_description(d.app, { 'n$': 'i0001', 'F$': { _id: 'R' }, 'f$': 'A1' }) as Document;
+    const place = element();
+    const link = d.env.ops.make_doc_link({ type_name: 'p1', element: place, parent: root });
+    d.env.ops.open_doc_link(link, vi.fn(), vi.fn(), place);
+    answer_fetch(0, { _id: 'R' });
+    expect(rendered[0].tom).toBe(root);
+    expect(root.owner).toBeUndefined();
   });
 
   it('a page id without page class shows "[LT]" and fails with the user message "LT"', () => {

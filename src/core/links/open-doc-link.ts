@@ -1,6 +1,7 @@
 import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { ErrorFn } from '../../runtime/types';
 import type { Application } from '../app/application';
+import { is_document } from '../documents/document';
 import { get_page_factory, get_page_kind } from '../registry/page-registry';
 import { get_link_doc_id, get_link_page_id, type DocLink } from './doc-link';
 
@@ -42,6 +43,17 @@ function has_page_class(env: SharedEnvironment, page_id: string, container: HTML
   if (get_page_factory(env.records.page_registry, page_id)) return true;
   show_lost_link(env, container, on_error);
   return false;
+}
+
+/**
+ * A document made for a link belongs where the link stands: to the link's
+ * parent when that is a document, else to its mount root. Without an owner
+ * it could not post, as the signed-out start page's "请登录" must.
+ */
+function attach_to_link(link: DocLink, found: object): void {
+  if (!is_document(found) || found.owner || found.aid) return;
+  const owner = [link.parent, link.mnt].find(is_document);
+  if (owner && owner !== found) found.owner = owner;
 }
 
 /** The queue turn and the fetch that every link open runs before its render. */
@@ -88,6 +100,7 @@ export function render_doc_link(
     show_lost_link(env, container, on_error);
     return;
   }
+  attach_to_link(link, found);
   const factory = get_page_factory(registry, page_id)!;
   link.result = factory(app, container, undefined, link.build_hook, data, undefined, (error, value) =>
     error ? on_error(error) : on_ok(value),

@@ -8,9 +8,18 @@ const root_kind_id = 'ffa92';
 /** The page the start-up opens from the root in an app of its own: the user main page. */
 export const start_page_id = '857e5';
 
-/** The root space document from the "Ss$" reply, made once per app; it keeps the reply's aid, so its posts reach the server. */
+/**
+ * The root space document from the "Ss$" reply, made once per app; it keeps
+ * the reply's aid, so its posts reach the server, and is filed under its
+ * instance id, so the children the server makes under it ("uid") have it as
+ * their owner.
+ */
 function ensure_root(env: SharedEnvironment, app: Application, reply: SessionStartReply): Document {
-  if (!app.root) app.root = env.ops.create_component_from_description(app, { 'f$': reply.aid, 'n$': root_kind_id, 'F$': reply.doc });
+  if (!app.root) {
+    const root = env.ops.create_component_from_description(app, { 'f$': reply.aid, 'n$': root_kind_id, 'F$': reply.doc });
+    env.ops.register_component(app, root);
+    app.root = root;
+  }
   return app.root as Document;
 }
 

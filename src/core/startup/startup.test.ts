@@ -69,6 +69,7 @@ describe('the start-up', () => {
     const root = app.root as Document;
     expect(root).toMatchObject({ kind_id: 'ffa92', aid: 'a1', data: { _id: 'a1', title: 'T' } });
     expect(app.session.component_index.get('a1')).toBe(root);
+    expect(env.ops.get_component_by_id(app, 'a1')).toBe(root);
     const page = document.querySelector('#bodier > *')!;
     expect(page.querySelector('.px.px-857e5')).not.toBeNull();
     const [loaded_root, , , container] = load_start_page.mock.calls[0];

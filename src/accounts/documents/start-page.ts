@@ -1,12 +1,13 @@
-import type { Document } from '../core/declared-types';
-import type { EnvOp, SharedEnvironment } from '../runtime/environment';
+import type { Document } from '../../core/declared-types';
+import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 
-declare module '../runtime/environment' {
+declare module '../../runtime/environment' {
   interface Operations {
     /**
      * Opens the page named by the container's first element of class "px"
      * (its first non-empty "px-" + NAME) from the root document into that
-     * element; the "px" classes are taken off first.
+     * element; the "px" classes are taken off first. A container without
+     * such an element fails; one whose names are all empty opens nothing.
      */
     load_start_page: EnvOp<typeof load_start_page>;
   }
@@ -21,7 +22,8 @@ export function load_start_page(
 ): void {
   const element = container.getElementsByClassName('px')[0] as HTMLElement | undefined;
   if (!element) {
-    on_ok();
+    // Both callers mark the element before they call: without it there is no start page to open.
+    on_error(new Error('no element of class "px" for the start page'));
     return;
   }
   element.classList.remove('px');
