@@ -3,6 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { make_fault_log } from './fault-log';
 import { guard_handler } from './handler-guard';
 import { make_static_handler, send_status } from './http';
+import type { RecordStore } from './store/record-store';
+import { open_store_file } from './store/store-file';
 import type { PeerWire, WireSettings } from './wire/peer-wire';
 import { attach_wire } from './wire/wire-server';
 
@@ -15,6 +17,11 @@ export interface PeerOptions {
   wechat_sdk_url?: string;
   host?: string;
   port?: number;
+  /**
+   * The SQLite file of the documents, made with its table when it is not there; without one the
+   * peer keeps them in a temporary file of its own, which goes when it stops.
+   */
+  store_file?: string;
   /** The wire's settings that differ from its defaults. */
   wire?: Partial<WireSettings>;
   /** A request whose headers have not all arrived by then is answered 408 and closed (default 10 s). */
@@ -28,11 +35,17 @@ export interface RunningPeer {
   url: string;
   /** The socket side at "/ws.php": verb handlers, sessions with their received messages, test switches. */
   wire: PeerWire;
+  /** The documents the peer serves, by kind id and "_id". */
+  store: RecordStore;
   close(): Promise<void>;
 }
 
-/** Starts the reference server: the built page, its files and the wire. */
+/**
+ * Starts the reference server: the built page, its files, the wire and the
+ * store. A store that cannot be opened throws a StoreOpenError before anything listens.
+ */
 export async function start_peer(options: PeerOptions): Promise<RunningPeer> {
+  const store = open_store_file(options.store_file);
   const faults = make_fault_log();
   const serve_static = make_static_handler({
     root: options.root,
@@ -51,21 +64,25 @@ export async function start_peer(options: PeerOptions): Promise<RunningPeer> {
       else send_status(res, 500);
     }),
   );
-  const wire = attach_wire(server, { ...options.wire, pass_phrase: options.pass_phrase, log: faults.log });
+  const wire = attach_wire(server, { ...options.wire, pass_phrase: options.pass_phrase, log: faults.log, records: store.store });
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => resolve());
+  }).catch((error: unknown) => {
+    store.close();
+    throw error;
   });
   const { port } = server.address() as AddressInfo;
   return {
     server,
     url: `http://${host}:${port}/`,
     wire,
+    store: store.store,
     close: () => {
       wire.close();
       faults.flush();
-      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+      const closed = new Promise<void>((resolve) => server.close(() => resolve())).then(() => store.close());
       // Browsers keep connections open for more requests; a stopped peer must not wait for them.
       server.closeAllConnections();
       return closed;

@@ -1,11 +1,17 @@
-import { make_error, type RequestContext, type VerbHandler } from './request-handler';
+import type { RecordStore, StoredRecord } from '../store/record-store';
+import { make_error, type RequestContext, type VerbHandler } from '../wire/request-handler';
+import { space_kind_id, user_kind_id, vier_kind_id } from './document-kinds';
+import type { SessionDocuments } from './session-documents';
+import { session_space } from './session-space';
 
-/** The space document kind: the session's root and the start page are documents of it. */
-const space_kind_id = 'ffa92';
-/** The "_id" of the start page's document. */
-export const start_page_id = 'home';
+type DocumentFetch = (context: RequestContext, id: string | undefined) => StoredRecord | null;
 
-/** The kind id and the query of a maker target ("ffa92?id=7"). */
+export interface DocumentVerbNeeds {
+  records: RecordStore;
+  documents_of: (session: RequestContext['session']) => SessionDocuments;
+}
+
+/** The kind id and the query of a maker target ("69382?data=u1"). */
 function read_target(target: unknown): { kind: string; query: URLSearchParams } {
   if (typeof target !== 'string') throw make_error('the target is not a text', 'target');
   const at = target.indexOf('?');
@@ -14,22 +20,47 @@ function read_target(target: unknown): { kind: string; query: URLSearchParams } 
     : { kind: target.slice(0, at), query: new URLSearchParams(target.slice(at + 1)) };
 }
 
-/** The documents the peer serves by "x$": the root space of the session under its aid, else the start page. */
-function fetch_document(context: RequestContext, target: unknown): Record<string, unknown> {
-  const { kind, query } = read_target(target);
-  if (kind !== space_kind_id) throw make_error('no documents of the kind ' + kind, 'kind');
-  const id = query.get('id') ?? query.get('data');
-  if (id === context.session.aid) return { '_id': context.session.aid };
-  return { '_id': start_page_id, 'title': 'Plemvaro' };
+/**
+ * How "x$" fetches each kind by the link's id. The root space is the session's
+ * own; a user link without an id means the session's user, nobody while
+ * signed out.
+ */
+function document_fetches({ records, documents_of }: DocumentVerbNeeds): Map<string, DocumentFetch> {
+  const missing = () => make_error('no such document', 'missing');
+  const stored = (kind: string, id: string | undefined): StoredRecord => {
+    const record = id === undefined ? undefined : records.get(kind, id);
+    if (!record) throw missing();
+    return record;
+  };
+  return new Map<string, DocumentFetch>([
+    [space_kind_id, (context, id) => {
+      if (id !== undefined && id !== context.session.aid) throw missing();
+      return session_space(records, context.session.aid);
+    }],
+    [vier_kind_id, (_context, id) => stored(vier_kind_id, id)],
+    [user_kind_id, (context, id) => {
+      if (id !== undefined) return stored(user_kind_id, id);
+      const user_id = documents_of(context.session).user_id;
+      return user_id === undefined ? null : (records.get(user_kind_id, user_id) ?? null);
+    }],
+  ]);
 }
 
-/** The maker call "mcbe": {J$: target, v$: maker verb, S$: data}; documents are fetched with "x$". */
-export function document_verbs(): Record<string, VerbHandler> {
+/**
+ * The maker call "mcbe": {J$: target, v$: maker verb, S$: data}; documents
+ * are fetched with "x$", whose target carries the link's id as "data" beside
+ * the element's own data attributes.
+ */
+export function document_verbs(needs: DocumentVerbNeeds): Record<string, VerbHandler> {
+  const fetches = document_fetches(needs);
   return {
     'mcbe': (context) => {
       const call = (context.data ?? {}) as Record<string, unknown>;
-      if (call['v$'] === 'x$') return fetch_document(context, call['J$']);
-      throw make_error('unknown maker verb ' + String(call['v$']), 'verb');
+      if (call['v$'] !== 'x$') throw make_error('unknown maker verb', 'verb');
+      const { kind, query } = read_target(call['J$']);
+      const fetch = fetches.get(kind);
+      if (!fetch) throw make_error('no documents of this kind', 'kind');
+      return fetch(context, query.get('data') ?? undefined);
     },
   };
 }

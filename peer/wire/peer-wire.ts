@@ -1,12 +1,22 @@
+import type { SessionDocuments } from '../documents/session-documents';
 import type { FaultLog } from '../fault-log';
+import type { RecordStore } from '../store/record-store';
 import type { PeerSession } from './session-store';
 import type { PeerTestSwitches } from './test-switches';
-import type { VerbHandler } from './request-handler';
+import type { PostHandler, VerbHandler } from './request-handler';
 
 /** The socket side of the peer, as its owner and the tests see it. */
 export interface PeerWire {
   /** Answers the verb of "E$" requests; a later handler of a verb replaces the earlier one. */
   on_verb(verb: string, handler: VerbHandler): void;
+  /**
+   * Answers the document posts ("W$") of a name: the verb, and for "d$" a space and the action
+   * its data names in "aole" or "G$" ("d$ auth", "d$ Bs$"); a later handler of a name replaces the
+   * earlier one. A post of no known name is refused.
+   */
+  on_post: (name: string, handler: PostHandler) => void;
+  /** What the peer keeps of the session's documents: the signed-in user's "_id", the type keys. */
+  documents_of: (session: PeerSession) => SessionDocuments;
   /**
    * Every live session, oldest first; while `switches.keep_received` is on, `received` holds its
    * latest decoded client messages in order.
@@ -63,4 +73,6 @@ export const default_wire_settings: WireSettings = {
 export interface WireOptions extends Partial<WireSettings> {
   pass_phrase: string;
   log: FaultLog;
+  /** The documents the wire serves. */
+  records: RecordStore;
 }

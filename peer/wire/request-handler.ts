@@ -22,13 +22,18 @@ export interface RequestContext {
 /** The result of a verb; throw an error (with optional code and data) to answer with an error record. */
 export type VerbHandler = (context: RequestContext) => unknown;
 
+/** The outcome of a document post, whose whole message {fs$, v$, S$, K$, …} it reads; throw to refuse it. */
+export type PostHandler = (context: RequestContext, post: Record<string, unknown>) => unknown;
+
 export interface RequestHandlerNeeds {
   verbs: Map<string, VerbHandler>;
   send_frame: FrameSender;
   /** A fresh id for a server request that wants an answer. */
   next_server_request_id(): string;
-  /** The dispatch message a test asked to push on the next request, taken once. */
-  take_push(): Record<string, unknown> | undefined;
+  /** Answers a document post ("W$") by its verb and data; throws to refuse it. */
+  handle_post: PostHandler;
+  /** The dispatch messages a test asked to push on the next request, in order, taken once. */
+  take_pushes(): Record<string, unknown>[];
   /** The token tests hand out for upload ids, when they set one. */
   upload_token(): string | undefined;
   log: FaultLog;
@@ -63,8 +68,8 @@ function context_for(needs: RequestHandlerNeeds, session: PeerSession, app_id: s
 export interface RequestHandler {
   /**
    * Answers a client request ("Fs$" with an id): the handshake, the verb of a
-   * dispatch message, or a document post ("W$"). A pushed event goes out
-   * first; when it asks for an answer, the reply waits for it.
+   * dispatch message, or a document post ("W$"). Pushed events go out
+   * first, in order; the reply waits for the answer of each that asks for one.
    */
   answer(session: PeerSession, app_id: string, id: string | number, request: Record<string, unknown>): void;
   /** Takes note of a one-way client message: the "Y$" answer a pushed event waits for. */
@@ -74,16 +79,24 @@ export interface RequestHandler {
 }
 
 /**
- * A document post {fs$, v$, S$, q$: "W$", K$, ..., V$}: accepted whatever it
- * carries ("set_key" among them). A post with a callback id gets the "Y$"
- * answer {verb, address} before the request's reply.
+ * A document post {fs$, v$, S$, q$: "W$", K$, ..., V$}. With a callback id its
+ * outcome goes to the waiting caller as the "Y$" answer, before the request's
+ * reply, which then only says the post was taken: an error reply as well would
+ * reach the user a second time. Without one the reply carries the outcome.
  */
-function answer_post(context: RequestContext, post: Record<string, unknown>): unknown {
+function answer_post(needs: RequestHandlerNeeds, context: RequestContext, post: Record<string, unknown>): unknown {
+  const outcome = Promise.resolve().then(() => needs.handle_post(context, post));
   const callback = post['V$'];
-  if (callback !== undefined) {
-    context.send_server_request({ 'q$': 'Y$', 'V$': callback, '_$': { verb: post['v$'], address: post['K$'] } });
-  }
-  return true;
+  if (callback === undefined) return outcome;
+  const answer_callback = (answer: Record<string, unknown>) => {
+    context.send_server_request({ 'q$': 'Y$', 'V$': callback, ...answer });
+    return true;
+  };
+  return outcome.then(
+    (result) => answer_callback({ '_$': result }),
+    // An empty "Z$" would read as no error at all.
+    (error) => answer_callback({ 'Z$': (error instanceof Error ? error.message : String(error)) || 'the post was refused' }),
+  );
 }
 
 /** The upload id of a maker call is answered on "us$" with the token, before the call's own reply. */
@@ -97,19 +110,21 @@ function answer_upload(needs: RequestHandlerNeeds, session: PeerSession, app_id:
 export function make_request_handler(needs: RequestHandlerNeeds): RequestHandler {
   /** Pushed events that wait for their answer, by session token and callback id. */
   const waiting = new Map<string, () => void>();
-  const push_before = (session: PeerSession, app_id: string): Promise<void> | void => {
-    const push = needs.take_push();
-    if (!push) return;
-    context_for(needs, session, app_id, '', undefined).send_server_request(push, true);
-    const callback = push['V$'];
-    if (callback === undefined) return;
-    return new Promise((resolve) => waiting.set(session.token + ' ' + String(callback), resolve));
+  const push_before = (session: PeerSession, app_id: string): Promise<unknown> => {
+    const context = context_for(needs, session, app_id, '', undefined);
+    const answers = needs.take_pushes().map((push) => {
+      context.send_server_request(push, true);
+      const callback = push['V$'];
+      if (callback === undefined) return Promise.resolve();
+      return new Promise<void>((resolve) => waiting.set(session.token + ' ' + String(callback), resolve));
+    });
+    return Promise.all(answers);
   };
   const answer = (session: PeerSession, app_id: string, id: string | number, request: Record<string, unknown>): void => {
     const payload = (request['S$'] ?? {}) as Record<string, unknown>;
     const run = (): unknown => {
       if (payload['k$'] === 'load_worker') return { ut: true, sid: session.sid };
-      if (payload['q$'] === 'W$') return answer_post(context_for(needs, session, app_id, 'W$', payload['S$']), payload);
+      if (payload['q$'] === 'W$') return answer_post(needs, context_for(needs, session, app_id, 'W$', payload['S$']), payload);
       if (payload['q$'] !== 'E$') throw make_error('unknown request kind', 'kind');
       answer_upload(needs, session, app_id, payload);
       const verb = payload['v$'];

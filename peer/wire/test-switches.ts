@@ -9,8 +9,10 @@ import type { SessionStore } from './session-store';
  * - send_invalid_text(token): sends the session's socket a text message that is not UTF-8, which the
  *   client's socket must fail on;
  * - refuse_session_start: while true, "Ss$" is answered with an error record;
- * - push_on_next_request(dispatch): the next request after the handshake first sends the dispatch
- *   message as a server request; when it carries "V$", that request's reply waits for the client's "Y$";
+ * - push_on_next_request(dispatches): the next request after the handshake first sends the dispatch
+ *   message, or each of a list in its order (a road such as "new", then "c$"), as a server request;
+ *   a later call before that request adds to them; the request's reply waits for the client's "Y$"
+ *   to each one that carries "V$";
  * - push_alert(text, delay?): as push_on_next_request with the alert event "i$" {text, delay}, whose
  *   reply waits until the client has closed the alert;
  * - upload_token: while set, a request whose dispatch message carries an upload id "__" is first
@@ -24,7 +26,7 @@ export interface PeerTestSwitches {
   close_socket(token: string, code?: number, reason?: string): void;
   send_invalid_text(token: string): void;
   refuse_session_start: boolean;
-  push_on_next_request(dispatch: Record<string, unknown>): void;
+  push_on_next_request(dispatches: Record<string, unknown> | Record<string, unknown>[]): void;
   push_alert(text: string, delay?: number): void;
   upload_token?: string;
   keep_received: boolean;
@@ -34,7 +36,7 @@ export interface PeerTestSwitches {
 export interface PendingSwitches {
   drop_ack: boolean;
   repeat_frame: boolean;
-  push?: Record<string, unknown>;
+  pushes: Record<string, unknown>[];
 }
 
 export function make_test_switches(store: SessionStore, pending: PendingSwitches): PeerTestSwitches {
@@ -57,10 +59,10 @@ export function make_test_switches(store: SessionStore, pending: PendingSwitches
     },
     refuse_session_start: false,
     keep_received: false,
-    push_on_next_request: (dispatch) => void (pending.push = dispatch),
+    push_on_next_request: (dispatches) => void pending.pushes.push(...(Array.isArray(dispatches) ? dispatches : [dispatches])),
     push_alert(text, delay) {
       const data = delay === undefined ? { text } : { text, delay };
-      pending.push = { 'q$': 'E$', 'v$': 'i$', 'S$': data, 'V$': 'alert-' + ++alerts };
+      pending.pushes.push({ 'q$': 'E$', 'v$': 'i$', 'S$': data, 'V$': 'alert-' + ++alerts });
     },
   };
 }

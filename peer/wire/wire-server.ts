@@ -1,6 +1,10 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
+import { make_document_posts } from '../documents/document-posts';
+import { document_verbs } from '../documents/document-verbs';
+import { make_session_documents } from '../documents/session-documents';
+import { session_space } from '../documents/session-space';
 import { guard_handler } from '../handler-guard';
 import { read_request_target } from '../request-target';
 import { default_wire_settings, type PeerWire, type WireOptions } from './peer-wire';
@@ -9,7 +13,6 @@ import { make_frame_sender } from './server-frames';
 import { make_session_inbox } from './session-inbox';
 import { make_session_socket } from './session-socket';
 import { make_session_store } from './session-store';
-import { document_verbs } from './document-verbs';
 import { session_verbs } from './session-verbs';
 import { served_hosts } from './served-hosts';
 import { make_socket_heartbeat } from './socket-heartbeat';
@@ -33,19 +36,19 @@ export function attach_wire(server: Server, options: WireOptions): PeerWire {
   const sockets = new WebSocketServer({ noServer: true, maxPayload: settings.max_frame_bytes });
   const heartbeat = make_socket_heartbeat(settings.ping_interval_ms);
   const verbs = new Map<string, VerbHandler>();
-  const pending: PendingSwitches = { drop_ack: false, repeat_frame: false };
+  const pending: PendingSwitches = { drop_ack: false, repeat_frame: false, pushes: [] };
   const switches = make_test_switches(store, pending);
   let server_request_number = 0;
+  const { records } = options;
+  const documents_of = make_session_documents();
+  const posts = make_document_posts(documents_of);
 
   const requests = make_request_handler({
     verbs,
     send_frame: make_frame_sender(key, store, pending),
     next_server_request_id: () => 'p' + ++server_request_number,
-    take_push() {
-      const push = pending.push;
-      pending.push = undefined;
-      return push;
-    },
+    handle_post: posts.handle,
+    take_pushes: () => pending.pushes.splice(0),
     upload_token: () => switches.upload_token,
     log,
   });
@@ -82,10 +85,16 @@ export function attach_wire(server: Server, options: WireOptions): PeerWire {
   );
   server.on('upgrade', on_upgrade);
 
-  for (const [verb, handler] of Object.entries({ ...session_verbs(switches), ...document_verbs() })) verbs.set(verb, handler);
+  const served = {
+    ...session_verbs(switches, (session) => session_space(records, session.aid)),
+    ...document_verbs({ records, documents_of }),
+  };
+  for (const [verb, handler] of Object.entries(served)) verbs.set(verb, handler);
 
   return {
     on_verb: (verb, handler) => void verbs.set(verb, handler),
+    on_post: posts.on,
+    documents_of,
     sessions: () => store.all(),
     switches,
     close() {
