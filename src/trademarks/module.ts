@@ -1,22 +1,32 @@
-import { register_ops, with_env, type ModuleFunction } from '../runtime/environment';
+import { register_ops, register_record, with_env, type ModuleFunction } from '../runtime/environment';
 import { get_prop_safe } from './safe-read';
 import { is_narrow_screen, on_narrow, scale_design_length } from './screen';
+import { make_theme_config } from './theme/theme-config';
 import {
-  get_accent_color, get_background_color, get_border_color, get_primary_color_record, get_primary_color_with_alpha,
-  get_surface_color, get_text_color, get_white_with_alpha,
-} from './theme-palette';
+  get_accent_color, get_background_color, get_border_color, get_muted_text_color, get_on_primary_color, get_primary_color,
+  get_primary_color_record, get_primary_color_with_alpha, get_surface_color, get_text_color, get_text_color_record,
+  get_text_color_with_alpha, get_transition_duration, get_white_with_alpha,
+} from './theme/theme-palette';
 import { show_toast, show_toast_with_callback } from './toast';
 
 /** Trademarks: documents, lists, editors, logo maker and the app-wide theme palette. */
 export const trademarks_module: ModuleFunction = (_module, _exports, env) => {
+  // The palette reads the configuration from its first call on.
+  register_record(env, 'theme_config', make_theme_config());
   register_ops(env, {
-    get_accent_color,
-    get_border_color,
+    get_primary_color: with_env(get_primary_color),
     get_primary_color_record: with_env(get_primary_color_record),
     get_primary_color_with_alpha: with_env(get_primary_color_with_alpha),
+    get_accent_color: with_env(get_accent_color),
+    get_border_color: with_env(get_border_color),
+    get_on_primary_color,
     get_surface_color,
     get_white_with_alpha: with_env(get_white_with_alpha),
     get_background_color,
+    get_muted_text_color,
+    get_transition_duration,
+    get_text_color_record: with_env(get_text_color_record),
+    get_text_color_with_alpha: with_env(get_text_color_with_alpha),
     get_text_color: with_env(get_text_color),
   });
   register_ops(env, { is_narrow_screen, on_narrow: with_env(on_narrow), scale_design_length });

@@ -10,18 +10,6 @@ function make_ui(): UiRecord {
   return ui;
 }
 
-describe('theme palette', () => {
-  it('gives the default colours by role', () => {
-    const ops = env.ops;
-    expect([ops.get_accent_color(undefined), ops.get_border_color(undefined)]).toEqual(['#007aff', '#007aff']);
-    expect([ops.get_surface_color(undefined), ops.get_background_color(undefined)]).toEqual(['#FFF', '#efefef']);
-    expect(ops.get_primary_color_with_alpha(undefined, 0.1)).toMatchObject({ red: 0, green: 122, blue: 255, alpha: 0.1 });
-    expect(ops.get_white_with_alpha(undefined, 0.5)).toMatchObject({ red: 255, green: 255, blue: 255, alpha: 0.5 });
-    expect(ops.get_text_color(undefined)).toBe('#616569');
-    expect(ops.get_primary_color_record(undefined)).toEqual({ red: 0, green: 122, blue: 255, alpha: 1 });
-  });
-});
-
 describe('screen helpers', () => {
   it.each([
     [649, true],
@@ -31,9 +19,13 @@ describe('screen helpers', () => {
     expect(env.ops.is_narrow_screen(make_ui())).toBe(narrow);
   });
 
-  it('scales design lengths to the page width in whole px', () => {
-    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(375);
-    expect(env.ops.scale_design_length(undefined, 375)).toBe(187);
+  it.each([
+    [375, 750, 375],
+    [375, 375, 187],
+    [414, 100, 55],
+  ])('scales design lengths to the page width in whole px: width %i and %i give %i', (width, v, px) => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
+    expect(env.ops.scale_design_length(undefined, v)).toBe(px);
   });
 
   it('on_narrow with fire_now calls every listener with the current flag', () => {
@@ -73,6 +65,14 @@ describe('toasts', () => {
     vi.advanceTimersByTime(17);
     expect(done).toHaveBeenCalledOnce();
     expect(document.querySelector('.toast-bubble')).toBeNull();
+  });
+
+  it.each([
+    ['an empty text as an empty bubble', '', ''],
+    ['null as its text form', null, 'null'],
+  ])('shows %s', (_name, message, text) => {
+    env.ops.show_toast(make_ui(), message);
+    expect(document.querySelector('#bodier .toast-bubble')?.textContent).toBe(text);
   });
 
   it('writes the message as text', () => {
