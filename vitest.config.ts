@@ -18,5 +18,6 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'peer/**/*.test.ts', 'test/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'happy-dom',
     testTimeout: 20000,
+    setupFiles: ['test/support/frame-load-notices.ts'],
   },
 });

@@ -13,9 +13,10 @@ beforeEach(() => {
 
 afterEach(async () => {
   vi.useRealTimers();
-  vi.restoreAllMocks();
+  // Closing writes the counts of repeated log lines, which the spy still takes.
   await peer?.close();
   peer = undefined;
+  vi.restoreAllMocks();
 });
 
 async function start(wire = {}) {
