@@ -73,3 +73,38 @@ describe('the upload token a test hands out', () => {
     expect(events()).toEqual(['Ls$', 'Ls$']);
   });
 });
+
+describe('the server requests a test pushes on the next request', () => {
+  const dispatches = () => client.frames.filter((frame) => frame.event === 'Fs$').map((frame) => (frame.payload as Record<string, unknown>)['S$']);
+  const answer = (callback: string) =>
+    client.send_frame('Fs$', { 'Fs$': 'ns$', 'q$': 'os$', 'S$': { 'q$': 'Y$', 'V$': callback, '_$': null } });
+  const make_child = { 'q$': 'r$', 'J$': 'spe', 'Ws$': 'a1', 'v$': 'new', 'S$': { key: 'vier', uid: 'a1', doc: { '_id': 'v1' } } };
+  const render = { 'q$': 'r$', 'J$': 'vier', 'Ws$': 'v1', 'v$': 'c$', 'S$': { mark: 'eeeec' }, 'V$': 'r1' };
+
+  it('go out as a road in their order, and the reply waits for the answer of the one that asks for it', async () => {
+    peer.wire.switches.push_on_next_request([make_child, render]);
+    const id = client.request('echo', 'after the road');
+    await wait_until(() => client.frames.length >= 2, 'the road');
+    expect(dispatches()).toEqual([make_child, render]);
+    for (let i = 0; i < 20; i++) await real_turn();
+    expect(client.replies_to(id)).toEqual([]);
+    answer('r1');
+    expect((await client.reply_to(id))['_$']).toBe('after the road');
+    await client.reply_to(client.request('echo', 'next'));
+    expect(dispatches()).toHaveLength(2);
+  });
+
+  it('add up when pushed one at a time, an alert among them, and the reply waits for every answer', async () => {
+    peer.wire.switches.push_on_next_request(make_child);
+    peer.wire.switches.push_alert('first');
+    peer.wire.switches.push_on_next_request([render]);
+    const id = client.request('echo', 'last');
+    await wait_until(() => client.frames.length >= 3, 'the three pushes');
+    expect(dispatches().map((dispatch) => (dispatch as Record<string, unknown>)['v$'])).toEqual(['new', 'i$', 'c$']);
+    answer('r1');
+    for (let i = 0; i < 20; i++) await real_turn();
+    expect(client.replies_to(id)).toEqual([]);
+    answer('alert-1');
+    expect((await client.reply_to(id))['_$']).toBe('last');
+  });
+});
