@@ -3,7 +3,7 @@ import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, mergeConfig, type InlineConfig } from 'vite';
 import { make_client_config, type ClientConfigOptions } from './client-config';
-import { read_pass_phrase } from './pass-phrase-setting';
+import { pass_phrase_or_exit, read_pass_phrase } from './pass-phrase-setting';
 
 export interface BuildOptions {
   mode?: string;
@@ -53,14 +53,7 @@ function measure_bundle(out_dir: string): { bytes: number; gzipped: number } {
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  let pass_phrase: string;
-  try {
-    pass_phrase = read_pass_phrase();
-  } catch (error) {
-    console.error((error as Error).message);
-    process.exit(1);
-  }
-  const out_dir = await build_client({ pass_phrase });
+  const out_dir = await build_client({ pass_phrase: pass_phrase_or_exit() });
   const size = measure_bundle(out_dir);
   console.log(`built into ${relative(process.cwd(), out_dir) || '.'}/: ${kib(size.bytes)} of script and style, ${kib(size.gzipped)} gzipped`);
 }

@@ -2,21 +2,34 @@ import { start_peer, type RunningPeer } from '../peer/server';
 import { read_app_settings } from './app-settings';
 import { build_client } from './build';
 import { addresses_to_open } from './listen-addresses';
-import { read_pass_phrase } from './pass-phrase-setting';
+import { pass_phrase_or_exit } from './pass-phrase-setting';
+import { describe_listen_error, listen_problem } from './port-check';
 
 const host = process.env.HOST || '127.0.0.1';
 const port = Number(process.env.PORT || 8080);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error('PORT must be a whole number from 0 to 65535');
+  process.exit(1);
+}
+const page_hosts = (process.env.PAGE_HOSTS ?? '').split(',').map((name) => name.trim()).filter(Boolean);
 
-const pass_phrase = read_pass_phrase(true);
+const pass_phrase = pass_phrase_or_exit(true);
+// A server that cannot listen must not rebuild dist/ under the one that is running there.
+const problem = await listen_problem(host, port);
+if (problem) {
+  console.error(problem);
+  process.exit(1);
+}
 const { server_host, lan_host, wechat_sdk_url } = read_app_settings();
 const root = await build_client({ pass_phrase });
 let peer: RunningPeer;
 try {
   // Pages of the phone shell come from the hosts it is built with.
-  peer = await start_peer({ root, pass_phrase, host, port, wechat_sdk_url, wire: { shell_hosts: [server_host, lan_host] } });
+  peer = await start_peer({ root, pass_phrase, host, port, wechat_sdk_url, wire: { shell_hosts: [server_host, lan_host], page_hosts } });
 } catch (error) {
-  if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
-  console.error(`port ${port} is in use; set PORT`);
+  // The port may have been taken since it was checked.
+  if (typeof (error as NodeJS.ErrnoException).code !== 'string') throw error;
+  console.error(describe_listen_error(error as NodeJS.ErrnoException, host, port));
   process.exit(1);
 }
 
