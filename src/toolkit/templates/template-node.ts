@@ -1,6 +1,7 @@
 import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import { begin_mount } from '../element-mount';
 import { define_node_maker, type MountCtx, type NodeMaker, type ViewNode } from '../view-node';
+import { parse_fragment } from './fragment-markup';
 
 declare module '../../runtime/environment' {
   interface Operations {
@@ -78,24 +79,6 @@ function open_part_places(env: SharedEnvironment, node: TemplateNode, parent_ele
       place.classList.remove('px-' + name);
     });
   }
-}
-
-/**
- * The fragment's top-level nodes, parsed in an inert document. The page's
- * policy refuses style attributes written as markup, so each element's
- * style attribute becomes its style through the object model once the
- * element is the page's.
- */
-function parse_fragment(html: string): Node[] {
-  const parsed = new DOMParser().parseFromString(html, 'text/html');
-  const styled = Array.from(parsed.body.querySelectorAll('[style]'), (element) => {
-    const text = element.getAttribute('style') ?? '';
-    element.removeAttribute('style');
-    return [element, text] as const;
-  });
-  const nodes = Array.from(parsed.body.childNodes, (node) => document.adoptNode(node));
-  for (const [element, text] of styled) (element as HTMLElement).style.cssText = text;
-  return nodes;
 }
 
 function render_fragment(env: SharedEnvironment, node: TemplateNode, parent_element: HTMLElement, markup: string): void {

@@ -86,7 +86,7 @@ describe('template nodes', () => {
       slot('tail', 'T'),
     ]);
     const places = Array.from(parent.querySelectorAll('.wr'), (element) => [element.className, element.textContent]);
-    expect(places).toEqual([['s-58be1-head wr', 'H'], ['s-58be1-body wr', 'body'], ['s-58be1-tail wr', 'T']]);
+    expect(places).toEqual([['s-58be1-body wr', 'body'], ['s-58be1-head wr', 'H'], ['s-58be1-tail wr', 'T']]);
     const partial = mount({ text: 'lit', params: {} }, [slot('head', 'H')]);
     expect(partial.parent.querySelector('.wr-tail')!.textContent).toBe('');
   });
