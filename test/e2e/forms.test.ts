@@ -1,12 +1,17 @@
 // @vitest-environment node
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { with_phone_page } from './browser';
 import { screenshots, use_browser_suite } from './browser-suite';
 import { build_fixture } from './fixture-build';
 
 const suite = use_browser_suite(() => build_fixture('forms'));
+
+// The peer refuses posts it has no handler for; this one takes the panel's sign-up and its two follow-ups.
+beforeAll(() => {
+  for (const name of ['d$ regist', 'Cs$', 'xs$']) suite.peer.wire.on_post(name, () => true);
+});
 
 type Record_ = Record<string, unknown>;
 
