@@ -2,6 +2,7 @@ import { register_ops, with_env, type ModuleFunction } from '../runtime/environm
 import { find_account_kind } from './documents/doc-kinds';
 import { register_kind_creator, register_record_factory } from './documents/record-factories';
 import { load_start_page } from './documents/start-page';
+import { register_account_fields } from './fields/register';
 import { register_entry_group } from './message-entries';
 import { register_account_page_class } from './pages/page-class';
 import { space_page_classes } from './pages/space-pages';
@@ -27,4 +28,5 @@ export const accounts_module: ModuleFunction = (_module, _exports, env) => {
   register_kind_creator(env, user);
   register_entry_group(env, 'user fields');
   register_record_factory(env, user);
+  register_account_fields(env);
 };
