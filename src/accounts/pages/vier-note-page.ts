@@ -1,0 +1,42 @@
+import type { DocPage } from '../../core/declared-types';
+import type { SharedEnvironment } from '../../runtime/environment';
+import type { ViewNode } from '../../toolkit/view-node';
+import { page_nodes } from './page-class';
+
+/** The verification kind's updated-at class, with its caption. */
+const updated_at_class = '67c6d';
+
+/**
+ * The view of "3f263": the head band and, lifted 50px over it, the centred
+ * note of when the verification document was last updated.
+ */
+export function mount_vier_note_page(env: SharedEnvironment, page: DocPage, container: HTMLElement): ViewNode {
+  const ops = env.ops;
+  const owned = page_nodes(page);
+  const note = ops.make_h6_node({
+    ...owned,
+    style: {
+      'margin-top': '30px',
+      'text-align': 'center',
+      'white-space': 'pre-wrap',
+      'font-size': '12px',
+      color: ops.get_text_color(page.he.ui),
+      'text-shadow': '0 1px 1px #fff',
+    },
+    build_hook: ops.make_labelled_field_view(updated_at_class),
+  })();
+  const view = ops.make_scroll_view_node({
+    ...owned,
+    pull_refresh: 0,
+    build_hook: (_node: ViewNode, element: HTMLElement) => {
+      ops.mount_template_node(ops.make_template_node({ ...owned, text: 'head_bg', params: { height: '100px' } })(), element);
+      const column = ops.make_div_node({
+        ...owned,
+        style: { transform: 'translate(0, -50px)' },
+        build_hook: (_column: ViewNode, column_element: HTMLElement) => ops.mount_h6_node(note, column_element),
+      })();
+      ops.mount_div_node(column, element);
+    },
+  })();
+  return ops.mount_scroll_view_node(view, container, {});
+}
