@@ -1,6 +1,7 @@
 import type { RecordStore, StoredRecord } from '../store/record-store';
 import { make_error, type RequestContext, type VerbHandler } from '../wire/request-handler';
 import { space_kind_id, user_kind_id, vier_kind_id } from './document-kinds';
+import { field_kinds, find_field_class, read_field_value, user_message } from './field-values';
 import type { SessionDocuments } from './session-documents';
 import { session_space } from './session-space';
 
@@ -47,17 +48,34 @@ function document_fetches({ records, documents_of }: DocumentVerbNeeds): Map<str
 }
 
 /**
+ * A field widget's request ("z$"), whose target carries its document's "_id"
+ * as "id": the field's stored value, whatever the widget sent as its data (a
+ * tap sends the tapped element's). A user field while signed out asks the
+ * user to sign in.
+ */
+function answer_field_request(fetches: Map<string, DocumentFetch>, context: RequestContext, kind: string, id: string | undefined, request: unknown): unknown {
+  const fetch = fetches.get(kind);
+  if (!fetch || !field_kinds.has(kind)) throw make_error('no fields of this kind', 'kind');
+  const field_class = find_field_class(kind, request);
+  if (!field_class) return user_message('未知字段');
+  const record = fetch(context, id);
+  return record === null ? user_message('请登录') : read_field_value(record, field_class);
+}
+
+/**
  * The maker call "mcbe": {J$: target, v$: maker verb, S$: data}; documents
  * are fetched with "x$", whose target carries the link's id as "data" beside
- * the element's own data attributes.
+ * the element's own data attributes, and fields with "z$".
  */
 export function document_verbs(needs: DocumentVerbNeeds): Record<string, VerbHandler> {
   const fetches = document_fetches(needs);
   return {
     'mcbe': (context) => {
       const call = (context.data ?? {}) as Record<string, unknown>;
-      if (call['v$'] !== 'x$') throw make_error('unknown maker verb', 'verb');
+      const verb = call['v$'];
+      if (verb !== 'x$' && verb !== 'z$') throw make_error('unknown maker verb', 'verb');
       const { kind, query } = read_target(call['J$']);
+      if (verb === 'z$') return answer_field_request(fetches, context, kind, query.get('id') ?? undefined, call['S$']);
       const fetch = fetches.get(kind);
       if (!fetch) throw make_error('no documents of this kind', 'kind');
       return fetch(context, query.get('data') ?? undefined);
