@@ -22,7 +22,7 @@ describe('the peer\'s store file', () => {
     await second.close();
   });
 
-  it('that cannot be opened stops the start with the store'\''s error', async () => {
+  it('that cannot be opened stops the start with the store\'s error', async () => {
     const store_file = join(folder, 'peer.sqlite');
     writeFileSync(store_file, 'these are not the pages of a database '.repeat(40));
     await expect(test_peer({ store_file, port: 0 })).rejects.toBeInstanceOf(StoreOpenError);
