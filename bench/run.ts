@@ -1,5 +1,6 @@
 import { bundle_suite } from './bundle';
 import { documents_suite } from './documents';
+import { field_widgets_suite } from './field-widgets';
 import { format_table, type BenchSuite } from './harness';
 import { region_tree_suite } from './region-tree';
 import { runtime_suite } from './runtime';
@@ -7,7 +8,7 @@ import { startup_suite } from './startup';
 import { wire_suite } from './wire';
 
 // Each subsystem adds its suite here.
-const suites: BenchSuite[] = [runtime_suite, bundle_suite, startup_suite, region_tree_suite, wire_suite, documents_suite];
+const suites: BenchSuite[] = [runtime_suite, bundle_suite, startup_suite, region_tree_suite, wire_suite, documents_suite, field_widgets_suite];
 
 const results = [];
 for (const suite of suites) results.push({ title: suite.title, rows: await suite.run() });
