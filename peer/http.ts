@@ -14,6 +14,8 @@ export interface StaticOptions extends SecurityOptions {
    * "css/index.css" beside it; default "user", the build's section.
    */
   section?: string;
+  /** Answers the requests of the peer's own routes beside the files (the pictures); false for a path it does not serve. */
+  serve_route?: (req: IncomingMessage, res: ServerResponse, url: URL) => boolean;
 }
 
 /** The build's section code, under which the page is found as a section page. */
@@ -52,6 +54,7 @@ export function make_static_handler(options: StaticOptions) {
       return send_status(res, 400);
     }
     if (url.pathname === '/vt') return send_version_tag(res, options.root);
+    if (options.serve_route?.(req, res, url)) return;
     // A file of the section's folder is the file of that name in the root: the page, its assets, the hosted build.
     const section_folder = '/' + (options.section ?? default_section) + '/';
     if (url.pathname.startsWith(section_folder)) req.url = url.pathname.slice(section_folder.length - 1) + url.search;

@@ -3,6 +3,11 @@ import type { AddressInfo } from 'node:net';
 import { make_fault_log } from './fault-log';
 import { guard_handler } from './handler-guard';
 import { make_static_handler, send_status } from './http';
+import { make_picture_routes } from './pictures/picture-routes';
+import type { PictureStore } from './pictures/picture-store';
+import { make_thumbnails } from './pictures/thumbnails';
+import { seed_documents } from './seeds/seeded-documents';
+import { seed_pictures } from './seeds/seeded-pictures';
 import type { RecordStore } from './store/record-store';
 import { open_store_file } from './store/store-file';
 import type { PeerWire, WireSettings } from './wire/peer-wire';
@@ -37,19 +42,30 @@ export interface RunningPeer {
   wire: PeerWire;
   /** The documents the peer serves, by kind id and "_id". */
   store: RecordStore;
+  /** The originals of the pictures it serves under "/thumb/" and "/img/", by folder and name. */
+  pictures: PictureStore;
   close(): Promise<void>;
 }
 
 /**
- * Starts the reference server: the built page, its files, the wire and the
- * store. A store that cannot be opened throws a StoreOpenError before anything listens.
+ * Starts the reference server: the built page, its files, the pictures, the
+ * wire and the store, with the seeded users, vier records and pictures it
+ * lacks. A store that cannot be opened throws a StoreOpenError before anything listens.
  */
 export async function start_peer(options: PeerOptions): Promise<RunningPeer> {
   const store = open_store_file(options.store_file);
+  try {
+    seed_documents(store.store);
+    await seed_pictures(store.pictures);
+  } catch (error) {
+    store.close();
+    throw error;
+  }
   const faults = make_fault_log();
   const serve_static = make_static_handler({
     root: options.root,
     script_urls: options.wechat_sdk_url ? [options.wechat_sdk_url] : [],
+    serve_route: make_picture_routes({ thumbnails: make_thumbnails(store.pictures), shell_hosts: options.wire?.shell_hosts ?? [], log: faults.log }),
   });
   const headers_timeout = options.headers_timeout_ms ?? 10_000;
   const server = createServer(
@@ -79,6 +95,7 @@ export async function start_peer(options: PeerOptions): Promise<RunningPeer> {
     url: `http://${host}:${port}/`,
     wire,
     store: store.store,
+    pictures: store.pictures,
     close: () => {
       wire.close();
       faults.flush();
