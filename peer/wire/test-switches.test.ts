@@ -108,3 +108,43 @@ describe('the server requests a test pushes on the next request', () => {
     expect((await client.reply_to(id))['_$']).toBe('last');
   });
 });
+
+describe('the document changes a test pushes', () => {
+  const dispatches = () => client.frames.filter((frame) => frame.event === 'Fs$').map((frame) => (frame.payload as Record<string, unknown>)['S$']);
+
+  it('"bdemit" writes the fields over the stored record and carries the record as written', async () => {
+    const before = peer.store.get('69382', 'ann')!;
+    peer.wire.switches.push_bdemit('69382', 'ann', { name: 'Anna', avatar: '{"_id":"MU3:new"}' });
+    const stored = peer.store.get('69382', 'ann')!;
+    expect(stored).toEqual({ ...before, name: 'Anna', avatar: '{"_id":"MU3:new"}', 'updated_at': stored['updated_at'] });
+    await client.reply_to(client.request('echo', 1));
+    expect(dispatches()).toEqual([{ 'q$': 'E$', 'v$': 'bdemit', 'S$': { 'Vs$': '69382', 'Ws$': 'ann', 'U$': stored } }]);
+  });
+
+  it('"bdemit" of a record the store lacks stores the fields under the id', () => {
+    peer.wire.switches.push_bdemit('3d2fd', 'v9', { note: 'new' });
+    expect(peer.store.get('3d2fd', 'v9')).toMatchObject({ '_id': 'v9', note: 'new' });
+  });
+
+  it.each([['3f263'], ['b1996']])('a vier page %s goes as "new" on the session\'s root, then "c$", whose answer the reply waits for', async (mark) => {
+    peer.wire.switches.push_vier_page(client.token!, mark, 'note');
+    const aid = peer.wire.sessions().find((session) => session.token === client.token)!.aid;
+    const id = client.request('echo', 'after the page');
+    await wait_until(() => client.frames.length >= 2, 'the road');
+    expect(dispatches()).toEqual([
+      { 'q$': 'r$', 'J$': 'spe', 'Ws$': aid, 'v$': 'new', 'S$': { key: 'vier', aid, doc: peer.store.get('3d2fd', 'note') } },
+      { 'q$': 'r$', 'J$': 'vier', 'Ws$': 'note', 'v$': 'c$', 'S$': { mark }, 'V$': 'page-1' },
+    ]);
+    for (let i = 0; i < 20; i++) await real_turn();
+    expect(client.replies_to(id)).toEqual([]);
+    client.send_frame('Fs$', { 'Fs$': 'ns$', 'q$': 'os$', 'S$': { 'q$': 'Y$', 'V$': 'page-1', '_$': null } });
+    expect((await client.reply_to(id))['_$']).toBe('after the page');
+  });
+
+  it.each([
+    ['a session it does not know', 'no-such-token', 'note', 'no session of that token'],
+    ['a vier record the store lacks', undefined, 'v9', 'no stored vier record of that id'],
+  ])('a vier page for %s is refused to the test at once', (_name, token, vier_id, message) => {
+    expect(() => peer.wire.switches.push_vier_page(token ?? client.token!, '3f263', vier_id)).toThrow(message);
+  });
+});

@@ -1,3 +1,5 @@
+import { vier_kind_id } from '../documents/document-kinds';
+import type { RecordStore } from '../store/record-store';
 import type { SessionStore } from './session-store';
 
 /**
@@ -15,6 +17,13 @@ import type { SessionStore } from './session-store';
  *   to each one that carries "V$";
  * - push_alert(text, delay?): as push_on_next_request with the alert event "i$" {text, delay}, whose
  *   reply waits until the client has closed the alert;
+ * - push_bdemit(kind, id, fields): writes the fields over the stored record of that kind and "_id"
+ *   and pushes the record as written (with its new "updated_at") as the event "bdemit"
+ *   {Vs$: kind, Ws$: id, U$: record}, which the client merges into its document;
+ * - push_vier_page(token, mark, vier_id): pushes the road that opens a page of the stored vier record
+ *   in the session's app body: "new" on the root (type key "spe", the session's aid) making the
+ *   child "vier" of the record, then "c$" on it for the page id mark (such as "3f263" or "b1996"),
+ *   whose "V$" the reply waits for;
  * - upload_token: while set, a request whose dispatch message carries an upload id "__" is first
  *   answered on "us$" with {"V$": that id, "token": upload_token};
  * - keep_received: while true, each session keeps its latest decoded client messages in `received`
@@ -28,6 +37,8 @@ export interface PeerTestSwitches {
   refuse_session_start: boolean;
   push_on_next_request(dispatches: Record<string, unknown> | Record<string, unknown>[]): void;
   push_alert(text: string, delay?: number): void;
+  push_bdemit(kind: string, id: string, fields: Record<string, unknown>): void;
+  push_vier_page(token: string, mark: string, vier_id: string): void;
   upload_token?: string;
   keep_received: boolean;
 }
@@ -39,8 +50,9 @@ export interface PendingSwitches {
   pushes: Record<string, unknown>[];
 }
 
-export function make_test_switches(store: SessionStore, pending: PendingSwitches): PeerTestSwitches {
+export function make_test_switches(store: SessionStore, pending: PendingSwitches, records: RecordStore): PeerTestSwitches {
   let alerts = 0;
+  let pages = 0;
   return {
     drop_next_ack: () => void (pending.drop_ack = true),
     repeat_next_frame: () => void (pending.repeat_frame = true),
@@ -63,6 +75,20 @@ export function make_test_switches(store: SessionStore, pending: PendingSwitches
     push_alert(text, delay) {
       const data = delay === undefined ? { text } : { text, delay };
       pending.pushes.push({ 'q$': 'E$', 'v$': 'i$', 'S$': data, 'V$': 'alert-' + ++alerts });
+    },
+    push_bdemit(kind, id, fields) {
+      const record = records.put(kind, { ...records.get(kind, id), ...fields, '_id': id });
+      pending.pushes.push({ 'q$': 'E$', 'v$': 'bdemit', 'S$': { 'Vs$': kind, 'Ws$': id, 'U$': record } });
+    },
+    push_vier_page(token, mark, vier_id) {
+      const session = store.get(token);
+      const vier = records.get(vier_kind_id, vier_id);
+      // A test that names what is not there learns it here, not from a page that never opens.
+      if (!session || !vier) throw new Error(session ? 'no stored vier record of that id' : 'no session of that token');
+      pending.pushes.push(
+        { 'q$': 'r$', 'J$': 'spe', 'Ws$': session.aid, 'v$': 'new', 'S$': { key: 'vier', aid: session.aid, doc: vier } },
+        { 'q$': 'r$', 'J$': 'vier', 'Ws$': vier_id, 'v$': 'c$', 'S$': { mark }, 'V$': 'page-' + ++pages },
+      );
     },
   };
 }

@@ -37,9 +37,9 @@ export function attach_wire(server: Server, options: WireOptions): PeerWire {
   const heartbeat = make_socket_heartbeat(settings.ping_interval_ms);
   const verbs = new Map<string, VerbHandler>();
   const pending: PendingSwitches = { drop_ack: false, repeat_frame: false, pushes: [] };
-  const switches = make_test_switches(store, pending);
-  let server_request_number = 0;
   const { records } = options;
+  const switches = make_test_switches(store, pending, records);
+  let server_request_number = 0;
   const documents_of = make_session_documents();
   const posts = make_document_posts(documents_of);
 
