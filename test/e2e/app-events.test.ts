@@ -1,13 +1,18 @@
 // @vitest-environment node
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { PeerSession } from '../../peer/wire/session-store';
 import { with_phone_page } from './browser';
 import { screenshots, use_browser_suite } from './browser-suite';
-import { build_test_client } from './test-client';
+import { build_fixture } from './fixture-build';
 
-const suite = use_browser_suite(build_test_client);
+// The client with a stand-in start page: its document's title and a "post" button whose post the peer answers.
+const suite = use_browser_suite(() => build_fixture('start-page'));
+beforeAll(() => {
+  suite.peer.store.put('ffa92', { '_id': 'space', 'title': 'Plemvaro' });
+  suite.peer.wire.on_post('d$ ping', (_context, post) => ({ verb: post['v$'], address: post['K$'] }));
+});
 
 type Dispatch = Record<string, unknown>;
 
@@ -15,7 +20,7 @@ type Dispatch = Record<string, unknown>;
 async function open_app(page: Page): Promise<PeerSession> {
   const before = new Set(suite.peer.wire.sessions());
   await page.goto(suite.peer.url);
-  await page.locator('#bodier .user-main-title').waitFor();
+  await page.locator('#bodier .stand-in-page').waitFor();
   await page.waitForSelector('#cover', { state: 'detached' });
   return suite.peer.wire.sessions().find((session) => !before.has(session))!;
 }
@@ -34,6 +39,9 @@ async function answer_to(session: PeerSession, id: string): Promise<Dispatch> {
   return answers(session).find((answer) => answer['V$'] === id)!;
 }
 
+/** The post button of the stand-in page of the document of that type key; the start page's is the user's. */
+const post_button = (page: Page, type_key = 'user') => page.locator(`.stand-in-page[data-kind="${type_key}"] .stand-in-post`).last();
+
 /**
  * Has the peer push the application event on the next request, and makes
  * that request: a tap on the start page's post button.
@@ -42,27 +50,39 @@ async function push_event(page: Page, event: string, data: unknown, id?: string)
   await push_dispatch(page, { 'q$': 'E$', 'v$': event, 'S$': data }, id);
 }
 
-/** The same for any dispatch message, such as an event on a document ("r$"). */
-async function push_dispatch(page: Page, dispatch: Dispatch, id?: string): Promise<void> {
+/** The same for any dispatch message, such as an event on a document ("r$"), carried by the given button's post. */
+async function push_dispatch(page: Page, dispatch: Dispatch, id?: string, button = post_button(page)): Promise<void> {
   suite.peer.wire.switches.push_on_next_request(id === undefined ? dispatch : { ...dispatch, 'V$': id });
-  await page.locator('.user-main-post').tap();
+  await button.tap();
 }
 
-const post_answer = (page: Page) => page.locator('.user-main-answer');
+/**
+ * How long a pushed road may take to show: the client's acknowledgement of
+ * a pushed request can go out only on the next socket, after the
+ * acknowledgement timeout of the one it was sent on.
+ */
+const later = { timeout: 10_000 };
+
+const post_answer = (page: Page) => page.locator('.stand-in-page[data-kind="user"] .stand-in-answer');
+
+/** The client's posts ("W$") to the session, in order. */
+function posts(session: PeerSession): Dispatch[] {
+  return session.received
+    .map((item) => (item.message as { 'S$'?: Dispatch })['S$'])
+    .filter((message): message is Dispatch => message?.['q$'] === 'W$');
+}
 
 describe('the server drives the screen, as a phone', () => {
-  it('a post reaches the peer addressed to the root, and its "Y$" answer reaches the caller', async () => {
+  it('the start document\'s post reaches the peer addressed below the root, and its "Y$" answer reaches the caller', async () => {
     await with_phone_page(suite.browser, async (page) => {
       const session = await open_app(page);
-      await page.locator('.user-main-post').tap();
+      await post_button(page).tap();
       await expect.poll(() => post_answer(page).textContent()).not.toBe('');
-      const address = 'spe/' + session.aid;
+      // The start page's document is the user of a signed-out session: it has no "_id" yet.
+      const address = 'spe/' + session.aid + '/user/-';
       expect(JSON.parse((await post_answer(page).textContent())!)).toEqual({ verb: 'd$', address });
-      const post = session.received
-        .map((item) => (item.message as { 'S$'?: Dispatch })['S$'])
-        .find((message) => message?.['q$'] === 'W$')!;
-      expect(post).toMatchObject({ 'v$': 'd$', 'S$': { aole: 'ping' }, 'K$': address, id: session.aid });
-      expect(typeof post['V$']).toBe('string');
+      expect(posts(session)[0]).toMatchObject({ 'v$': 'd$', 'S$': { aole: 'ping' }, 'K$': address, id: session.aid });
+      expect(typeof posts(session)[0]['V$']).toBe('string');
     });
   });
 
@@ -153,23 +173,70 @@ describe('the server drives the screen, as a phone', () => {
     });
   });
 
-  it('a pushed "bdemit" re-renders what shows the document', async () => {
+  it('a page the server renders on the root follows its "bdemit" and "r$" updates, and leaves with "bdrm"', async () => {
     await with_phone_page(suite.browser, async (page) => {
-      await open_app(page);
-      const title = page.locator('#bodier .user-main-title');
-      expect(await title.textContent()).toBe('Plemvaro');
-      await push_event(page, 'bdemit', { 'Vs$': 'ffa92', 'Ws$': 'home', 'U$': { title: 'Renamed <i>by</i> the server' } });
+      const session = await open_app(page);
+      const root = { 'J$': 'spe', 'Ws$': session.aid };
+      await push_dispatch(page, { 'q$': 'r$', ...root, 'v$': 'g$', 'S$': { mark: 'c9064', data: {} } }, 'g1');
+      expect(await answer_to(session, 'g1')).toEqual({ 'q$': 'Y$', 'V$': 'g1' });
+      const shown = page.locator('.stand-in-page[data-kind="spe"]');
+      const title = shown.locator('.stand-in-title');
+      await expect.poll(() => title.textContent(), later).toBe('Plemvaro');
+
+      // The page lies over the start page: its own post carries the next pushes.
+      const carrier = post_button(page, 'spe');
+      const space = { 'Vs$': 'ffa92', 'Ws$': session.aid };
+      const event = (name: string, data: unknown) => push_dispatch(page, { 'q$': 'E$', 'v$': name, 'S$': data }, undefined, carrier);
+      await event('bdemit', { ...space, 'U$': { title: 'Renamed <i>by</i> the server' } });
+      await expect.poll(() => title.textContent(), later).toBe('Renamed <i>by</i> the server');
       await expect.poll(() => title.textContent()).toBe('Renamed <i>by</i> the server');
       expect(await title.locator('i').count()).toBe(0);
+      await page.screenshot({ path: join(screenshots, 'app-events-bdemit.png') });
+
+      await push_dispatch(page, { 'q$': 'r$', ...root, 'v$': 'emit_doc', 'S$': { title: 'Told by r$' } }, undefined, carrier);
+      await expect.poll(() => title.textContent(), later).toBe('Told by r$');
+
+      await event('bdrm', space);
+      await expect.poll(() => shown.count(), later).toBe(0);
     });
   });
 
-  it('an "r$" on the start page\'s document re-renders it', async () => {
+  it('a vier child the server makes under the root posts addressed through the root', async () => {
     await with_phone_page(suite.browser, async (page) => {
-      await open_app(page);
-      const title = page.locator('#bodier .user-main-title');
-      await push_dispatch(page, { 'q$': 'r$', 'J$': 'spe', 'Ws$': 'home', 'v$': 'emit_doc', 'S$': { title: 'Told by r$' } });
-      await expect.poll(() => title.textContent()).toBe('Told by r$');
+      const session = await open_app(page);
+      suite.peer.wire.switches.push_on_next_request([
+        { 'q$': 'r$', 'J$': 'spe', 'Ws$': session.aid, 'v$': 'new', 'S$': { key: 'vier', uid: session.aid, 'H$': 'v1', doc: { _id: 'v7', title: 'Vier' } } },
+        { 'q$': 'r$', 'J$': 'vier', 'Ws$': 'v7', 'v$': 'c$', 'S$': { mark: 'c9064', data: {} }, 'V$': 'c1' },
+      ]);
+      await post_button(page).tap();
+      expect(await answer_to(session, 'c1')).toEqual({ 'q$': 'Y$', 'V$': 'c1' });
+      const vier = page.locator('.stand-in-page[data-kind="vier"]');
+      await expect.poll(() => vier.locator('.stand-in-title').textContent(), later).toBe('Vier');
+      await post_button(page, 'vier').tap();
+      await expect.poll(() => vier.locator('.stand-in-answer').textContent(), later).not.toBe('');
+      const address = 'spe/' + session.aid + '/vier/v7';
+      expect(JSON.parse((await vier.locator('.stand-in-answer').textContent())!)).toEqual({ verb: 'd$', address });
+      expect(posts(session).at(-1)).toMatchObject({ 'fs$': 'v1', 'K$': address });
+      await page.screenshot({ path: join(screenshots, 'app-events-vier-child.png') });
+    });
+  });
+
+  it('"c$" on the root with "eeeec" shows the refused authorisation, whose "重新尝试授权" loads the app again', async () => {
+    await with_phone_page(suite.browser, async (page) => {
+      const session = await open_app(page);
+      await push_dispatch(page, { 'q$': 'r$', 'J$': 'spe', 'Ws$': session.aid, 'v$': 'c$', 'S$': { mark: 'eeeec', data: {} } }, 'e1');
+      expect(await answer_to(session, 'e1')).toEqual({ 'q$': 'Y$', 'V$': 'e1' });
+      const heading = page.getByText('授权失败', { exact: true });
+      await heading.waitFor();
+      expect(await page.getByText('您需要同意授权才能使用小程序完整功能').isVisible()).toBe(true);
+      const reload = page.getByRole('button', { name: '重新尝试授权' });
+      await page.screenshot({ path: join(screenshots, 'app-events-denied.png') });
+
+      const loaded = page.waitForEvent('load');
+      await reload.tap();
+      await loaded;
+      await page.locator('#bodier .stand-in-page').waitFor();
+      expect(await heading.count()).toBe(0);
     });
   });
 

@@ -163,7 +163,8 @@ describe('the wait indicator of the loaded app', () => {
       const held = new Promise<void>((resolve) => (release = resolve));
       peer.wire.on_verb('mcbe', async () => {
         await held;
-        return { '_id': 'home', 'title': 'Plemvaro' };
+        // The start page's document: the user of the session, signed out.
+        return null;
       });
       await record_masks(page);
       await page.goto(peer.url);
@@ -177,7 +178,7 @@ describe('the wait indicator of the loaded app', () => {
       await page.screenshot({ path: join(screenshots, 'app-wait-mask.png') });
       release();
       await page.waitForSelector('#cover', { state: 'detached' });
-      expect(await page.locator('#bodier .user-main-title').textContent()).toBe('Plemvaro');
+      await page.locator('#bodier .s-44757').waitFor();
       expect(await mask.count()).toBe(0);
       expect(await page.evaluate(() => (window as unknown as { masks: string[] }).masks))
         .toEqual(['open 请稍后...', 'open 请稍后...', 'close', 'close']);

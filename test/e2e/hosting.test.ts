@@ -37,7 +37,7 @@ describe('a hosted app', () => {
       await page.clock.runFor(350);
       await link.tap();
       const hosted = page.locator('.hosted-show');
-      await expect.poll(() => hosted.textContent(), { timeout: 15_000 }).toBe('hosted app: Plemvaro');
+      await expect.poll(() => hosted.textContent(), { timeout: 15_000 }).toBe('hosted app: user');
       // Its first page opened in the mark the host put into the page for it (the opened mark keeps its "fp").
       expect(await hosted.evaluate((element) => element.parentElement?.className)).toBe('fp');
       await expect.poll(async () => (await hosted.boundingBox())?.x).toBe(0);

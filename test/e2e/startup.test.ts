@@ -109,12 +109,18 @@ describe('the page boots against the peer', () => {
       expect(handshake.env).toMatchObject({ xx: true, auth_type: 'userinfo', referer: peer.url });
       expect(sign).toMatchObject({ 'q$': 'E$', 'v$': 'ss$' });
       expect(start).toMatchObject({ 'q$': 'E$', 'v$': 'Ss$' });
-      expect(fetch).toMatchObject({ 'q$': 'E$', 'v$': 'mcbe', 'S$': { 'J$': 'ffa92', 'v$': 'x$' } });
+      // One "x$" for the start page's document: the user of the session, with no id of its own.
+      expect(fetch).toMatchObject({ 'q$': 'E$', 'v$': 'mcbe', 'S$': { 'J$': '69382', 'v$': 'x$' } });
       expect(requests).toHaveLength(4);
 
-      // The root page sits in "bodier", and the start page's document, fetched by "x$", is shown by its page class.
-      const title = page.locator('#bodier .user-main-page .user-main-title');
-      expect(await title.textContent()).toBe('Plemvaro');
+      // The root page sits in "bodier", and the start page "857e5" in the element marked for it: its head band
+      // across the top, the column lifted over the band's lower half.
+      const band = page.locator('#bodier .s-44757');
+      await band.waitFor();
+      expect(await band.count()).toBe(1);
+      const [band_box, column_box] = await Promise.all([band.boundingBox(), band.locator('xpath=following-sibling::div[1]').boundingBox()]);
+      expect(band_box).toMatchObject({ x: 0, y: 0, width: 390, height: 100 });
+      expect(column_box!.y).toBe(50);
       expect(await page.locator('#bodier .px, #bodier [class*="px-"]').count()).toBe(0);
       await page.screenshot({ path: join(screenshots, 'startup-start-page.png') });
 
