@@ -5,10 +5,11 @@ import { format_table, type BenchSuite } from './harness';
 import { region_tree_suite } from './region-tree';
 import { runtime_suite } from './runtime';
 import { startup_suite } from './startup';
+import { thumbnails_suite } from './thumbnails';
 import { wire_suite } from './wire';
 
 // Each subsystem adds its suite here.
-const suites: BenchSuite[] = [runtime_suite, bundle_suite, startup_suite, region_tree_suite, wire_suite, documents_suite, field_widgets_suite];
+const suites: BenchSuite[] = [runtime_suite, bundle_suite, startup_suite, region_tree_suite, wire_suite, documents_suite, field_widgets_suite, thumbnails_suite];
 
 const results = [];
 for (const suite of suites) results.push({ title: suite.title, rows: await suite.run() });
