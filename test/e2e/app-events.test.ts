@@ -53,6 +53,8 @@ async function push_event(page: Page, event: string, data: unknown, id?: string)
 /** The same for any dispatch message, such as an event on a document ("r$"), carried by the given button's post. */
 async function push_dispatch(page: Page, dispatch: Dispatch, id?: string, button = post_button(page)): Promise<void> {
   suite.peer.wire.switches.push_on_next_request(id === undefined ? dispatch : { ...dispatch, 'V$': id });
+  // A person's taps come further apart than the tap guard, which swallows a second tap within 301 ms.
+  await page.waitForTimeout(350);
   await button.tap();
 }
 
