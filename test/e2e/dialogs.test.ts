@@ -11,9 +11,23 @@ const suite = use_browser_suite(() => build_fixture('dialogs'));
 interface FixtureState {
   boots: number;
   answers: (boolean | undefined)[];
+  closed: number;
 }
 
-const state = (page: Page) => page.evaluate(() => (window as unknown as { fixture: { state: FixtureState } }).fixture.state);
+interface HistoryCounts {
+  browser: number;
+  app: number;
+  back_stack: number;
+}
+
+interface Fixture {
+  state: FixtureState;
+  burst(n: number): void;
+  history_counts(): HistoryCounts;
+}
+
+const state = (page: Page) => page.evaluate(() => (window as unknown as { fixture: Fixture }).fixture.state);
+const history_counts = (page: Page) => page.evaluate(() => (window as unknown as { fixture: Fixture }).fixture.history_counts());
 
 /** Moves the page's clock: its timers that fall due run, in order. */
 const later = (page: Page, ms: number) => page.clock.runFor(ms);
@@ -108,6 +122,39 @@ describe('dialogs, toasts and masks over the app, as a phone', () => {
       await page.locator('#opener').tap();
       await later(page, 100);
       await expect.poll(() => settings.count()).toBe(1);
+    });
+  });
+
+  it('keeps the history through 20 dialogs opened and closed within one task, and the back button still works', async () => {
+    await with_phone_page(suite.browser, async (page) => {
+      await open_fixture(page);
+      await page.locator('#opener').tap();
+      const settings = page.locator('#settings-body');
+      await later(page, 100);
+      await settings.waitFor();
+      await later(page, 700);
+      const before = await history_counts(page);
+      expect(before.back_stack).toBe(1);
+
+      await page.evaluate(() => (window as unknown as { fixture: Fixture }).fixture.burst(20));
+      // Forty backs, one after another: on a busy machine they take a while.
+      await expect.poll(() => state(page).then((s) => s.closed), { timeout: 10_000 }).toBe(20);
+      await later(page, 1000);
+      await expect.poll(() => layers(page).count()).toBe(2);
+      expect(await history_counts(page)).toEqual(before);
+      expect(page.url()).toBe(suite.peer.url);
+
+      // The first back closes the page that was open before the burst, the second is the root's.
+      await page.goBack({ waitUntil: 'commit' });
+      await later(page, 700);
+      await expect.poll(() => settings.count()).toBe(0);
+      await page.goBack({ waitUntil: 'commit' });
+      await expect.poll(() => page.locator('.toast-bubble').allTextContents()).toEqual(['再按一次关闭']);
+      await page.screenshot({ path: join(screenshots, 'dialogs-burst-root-back.png') });
+      // Without a second press the entry comes back when the window has passed.
+      await later(page, 1300);
+      await expect.poll(() => history_counts(page)).toEqual({ ...before, back_stack: 0 });
+      expect(page.url()).toBe(suite.peer.url);
     });
   });
 

@@ -4,6 +4,7 @@ import type { ViewNode } from '../../toolkit/view-node';
 import type { Application } from '../app/application';
 import type { Session } from '../app/session';
 import { repush_history_entry } from './history-entries';
+import { step_back } from './history-moves';
 import { has_passive_query, in_mini_program, is_passive_history } from './history-mode';
 import type { BackStackNode } from './history-types';
 import { refresh_title_and_share } from './titles';
@@ -84,8 +85,8 @@ export function on_back(
   return node;
 }
 
-export function trigger_back(env: SharedEnvironment, _session: Session): void {
-  env.records.history_layer.go(-1);
+export function trigger_back(env: SharedEnvironment, session: Session): void {
+  step_back(env, session);
 }
 
 export function set_back_interceptor(session: Session, on: boolean): void {

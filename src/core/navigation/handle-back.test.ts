@@ -78,6 +78,41 @@ describe('back presses over the browser history', () => {
     expect(toasts()).toEqual([]);
   });
 
+  it('keeps its depth through 20 pages opened and closed within one task: its own backs go one at a time', () => {
+    begin();
+    open_page('Below');
+    settle();
+    const depth = { entries: layer.entries.length, index: layer.index, own: app.session.history_uids.length };
+    const go = vi.spyOn(layer, 'go');
+    for (let n = 0; n < 20; n++) {
+      open_page('Page ' + n);
+      ops.trigger_back(app.session);
+    }
+    expect(go).toHaveBeenCalledOnce();
+    vi.advanceTimersByTime(100);
+    expect(go).toHaveBeenCalledTimes(40);
+    expect(titles()).toEqual(['Below']);
+    expect({ entries: layer.entries.length, index: layer.index, own: app.session.history_uids.length }).toEqual(depth);
+    expect(layer.entries[layer.index].title).toBe('Below');
+    back();
+    expect(titles()).toEqual([]);
+    back();
+    expect(toasts()).toEqual(['再按一次关闭']);
+  });
+
+  it('holds a re-push while its own back is on its way, and for 3000 ms at most when that back goes nowhere', () => {
+    begin();
+    vi.spyOn(layer, 'go').mockImplementationOnce(() => {});
+    ops.trigger_back(app.session);
+    const entries = [...layer.entries];
+    ops.repush_history_entry(app.session);
+    vi.advanceTimersByTime(2999);
+    expect(layer.entries).toEqual(entries);
+    vi.advanceTimersByTime(1);
+    expect(layer.entries).toHaveLength(entries.length + 1);
+    expect(layer.index).toBe(entries.length);
+  });
+
   it('handles a state without uid as a back', () => {
     begin();
     open_page('One');

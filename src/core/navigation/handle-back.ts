@@ -4,6 +4,7 @@ import { call_shell_back_button, get_phone_bridge } from '../phone/phone-bridge'
 import { pull_back_node } from './back-stack';
 import { record_history_entry, repush_history_entry } from './history-entries';
 import type { HistoryState } from './history-layer';
+import { note_move_arrived, settle_history_moves } from './history-moves';
 import { in_plain_wechat, is_passive_history } from './history-mode';
 import { refresh_title_and_share, set_document_title } from './titles';
 
@@ -35,23 +36,31 @@ export function start_exiting(session: Session): void {
   }, exit_release_ms);
 }
 
-/** The layer reports a new current state. */
+/** The layer reports a new current state: the report of the app's own push, or a move. */
 export function on_state_change(env: SharedEnvironment, session: Session): void {
-  if (session.exiting) return;
   const state = env.records.history_layer.get_state();
+  const uid = state.data.uid;
+  const index = uid === undefined || uid === null || uid === '' ? -1 : session.history_uids.indexOf(String(uid));
+  if (index >= 0 && index === session.history_index) {
+    if (!session.exiting) session.history_base ??= env.records.history_layer.get_length() - 1;
+    return;
+  }
+  note_move_arrived(session);
+  if (!session.exiting) react_to_move(env, session, state, index);
+  settle_history_moves(env, session);
+}
+
+/** index: where the state's uid is among the session's entries, -1 when it is not one of them. */
+function react_to_move(env: SharedEnvironment, session: Session, state: HistoryState, index: number): void {
   const uid = state.data.uid;
   if (uid === undefined || uid === null || uid === '') {
     handle_back(env, session, state);
     return;
   }
-  const index = session.history_uids.indexOf(String(uid));
   if (index >= 0) {
-    const delta = index - session.history_index;
-    if (delta < 0) {
+    if (index < session.history_index) {
       session.history_index = index;
       handle_back(env, session, state);
-    } else if (delta === 0) {
-      session.history_base ??= env.records.history_layer.get_length() - 1;
     } else {
       // Forward does not reopen pages.
       session.history_index = index;

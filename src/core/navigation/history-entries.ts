@@ -88,6 +88,11 @@ export function amass_history_entries(env: SharedEnvironment, session: Session, 
 }
 
 export function repush_history_entry(env: SharedEnvironment, session: Session): void {
+  // A push while the app's own back is on its way would land where that back ends: it waits for the back.
+  if (session.back_in_flight) {
+    session.repushes_waiting += 1;
+    return;
+  }
   set_document_title(session, get_current_title(session));
   amass_history_entries(env, session, 1);
 }
