@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { start_peer, type RunningPeer } from '../../peer/server';
+import type { RequestContext } from '../../peer/wire/request-handler';
 import { project_root } from '../../scripts/pass-phrase-setting';
 import { launch_browser, with_phone_page } from './browser';
 import { build_test_client, test_pass_phrase } from './test-client';
@@ -126,6 +127,47 @@ describe('the server\'s notices and the disconnect, in the app against the peer'
       expect(peer.wire.sessions().map((session) => session.token)).not.toContain(first.token);
     });
   }, 60_000);
+});
+
+describe('alerts raised while the session starts', () => {
+  it('stay on top of the pages that open after them, and six closed by taps leave the app and its history as they were', async () => {
+    await with_peer(async (peer, page) => {
+      // The session start waits at its signature request until the test lets it go; that request's context sends the alerts meanwhile.
+      let held: RequestContext | undefined;
+      let release = () => {};
+      peer.wire.on_verb('ss$', async (context) => {
+        held = context;
+        await new Promise<void>((resolve) => (release = resolve));
+        return { ticket: 'peer-ticket', appId: 'peer-app-id' };
+      });
+      await page.goto(peer.url);
+      await expect.poll(() => held !== undefined).toBe(true);
+      const length = await page.evaluate(() => history.length);
+      const texts = [1, 2, 3, 4, 5, 6].map((n) => `第${n}条通知：会话开始时服务器发来的提醒。`);
+      texts.forEach((text, n) => held!.send_server_request({ 'q$': 'E$', 'v$': 'i$', 'S$': { text }, 'V$': 'start-alert-' + n }, true));
+      for (const text of texts) await notice(page, text).dialog.waitFor();
+
+      release();
+      // The start-up ends: the root page, and the start page in it, open after the alerts.
+      await page.waitForSelector('#cover', { state: 'detached' });
+      await page.screenshot({ path: join(screenshots, 'app-start-alerts.png') });
+      for (const text of [...texts].reverse()) {
+        const { dialog, ok } = notice(page, text);
+        // A person's taps come further apart than the app's tap guard, which swallows a second tap within 301 ms.
+        await page.waitForTimeout(400);
+        await ok.tap({ timeout: 5000 });
+        // The dialog's page leaves in its turn on the app's queue, after the start page's transitions.
+        await expect.poll(() => dialog.count(), { timeout: 5000 }).toBe(0);
+        expect(page.url()).toBe(peer.url);
+      }
+      await expect.poll(() => page.evaluate(() => history.length)).toBe(length);
+      expect(page.url()).toBe(peer.url);
+      // What is left is the root page with the start page in its body.
+      expect(await page.locator('#bodier > div').count()).toBe(1);
+      expect(await page.locator('#bodier [class*="px-"]').count()).toBe(0);
+      await page.screenshot({ path: join(screenshots, 'app-start-alerts-closed.png') });
+    });
+  });
 });
 
 /** Every loading mask the page opens and closes, in order, as the page itself sees them. */

@@ -1,5 +1,6 @@
 import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
+import type { Session } from '../app/session';
 import type { Page } from './page';
 
 declare module '../../runtime/environment' {
@@ -36,11 +37,27 @@ function start_transition(page: Page, entering: boolean, start: TransitionClass,
   }, page.transition_ms);
 }
 
-export function bring_page_to_front(env: SharedEnvironment, page: Page): void {
-  const session = env.ops.get_current_app().session;
+/** Masks and dialogs: the layers made without header, without entry animation and off the page stack. */
+function is_layer_page(page: Page): boolean {
+  return !page.stackable && Boolean(page.no_header) && !page.entry_animation;
+}
+
+function raise(session: Session, page: Page): void {
   const element = page.root_view?.element;
   if (element) element.style.zIndex = String(session.layer_counter);
   session.layer_counter += 1;
+}
+
+/**
+ * A page shown after a mask or dialog goes under it: an alert raised while
+ * the start-up is still opening its pages stays on top and takes the taps.
+ */
+export function bring_page_to_front(env: SharedEnvironment, page: Page): void {
+  const session = env.ops.get_current_app().session;
+  raise(session, page);
+  session.open_layers = session.open_layers.filter((layer) => layer !== page && layer.root_view?.element?.isConnected);
+  if (is_layer_page(page)) session.open_layers.push(page);
+  else for (const layer of session.open_layers) raise(session, layer);
 }
 
 function queue_page_move(env: SharedEnvironment, page: Page, on_error: (error: unknown) => void, on_ok: (value?: unknown) => void, move: (done: Callback) => void): void {

@@ -20,6 +20,8 @@ declare module '../app/session' {
   interface Session {
     /** Stackable pages in the order shown, top last. */
     page_stack: Page[];
+    /** Masks and dialogs still on screen, in the order they came to the front. */
+    open_layers: Page[];
   }
 }
 

@@ -125,6 +125,24 @@ describe('pages', () => {
     expect(app.session.layer_counter).toBe(2);
   });
 
+  it('keeps masks and dialogs above the pages shown after them, in the order they came, until they close', () => {
+    const layer = { no_header: 1, entry_animation: false, stackable: false };
+    const z = (page: Page) => Number(page.root_view!.element!.style.zIndex);
+    const alert = show(layer);
+    const question = show(layer);
+    const root = show({ no_header: true });
+    const tab_panel = show({ stackable: 0 });
+    expect(z(root)).toBeLessThan(z(tab_panel));
+    expect(z(tab_panel)).toBeLessThan(z(alert));
+    expect(z(alert)).toBeLessThan(z(question));
+    ops.close_page(question);
+    vi.advanceTimersByTime(3000);
+    expect(question.root_view!.element!.isConnected).toBe(false);
+    const page = show();
+    expect(z(page)).toBeGreaterThan(z(question));
+    expect(z(alert)).toBeGreaterThan(z(page));
+  });
+
   it('keeps the nav bar element under "ohd-" and its handle on the top ancestor', () => {
     const top: { handles?: Record<string, HTMLElement>; current_header?: HTMLElement } = {};
     const page = show({ header_handle: 'main', mnt: { parent: top } });
