@@ -132,6 +132,44 @@ describe('the page boots against the peer', () => {
     });
   });
 
+  it('fetches on its way only what it runs, and sends "Ss$" on the socket that brought the "ss$" reply', async () => {
+    await with_peer(() => {}, async (peer, page) => {
+      await slow_down_socket(page, 100);
+      await page.addInitScript(() => {
+        new MutationObserver((mutations, observer) => {
+          if (!mutations.some((mutation) => [...mutation.removedNodes].some((node) => (node as Element).id === 'cover'))) return;
+          (window as unknown as { cover_gone_at: number }).cover_gone_at = performance.now();
+          observer.disconnect();
+        }).observe(document, { subtree: true, childList: true });
+      });
+      // The requests each socket carried, by the frames the page sent on it.
+      const requests_per_socket: number[] = [];
+      page.on('websocket', (socket) => {
+        const index = requests_per_socket.push(0) - 1;
+        socket.on('framesent', (frame) => {
+          if (String(frame.payload).includes('"Fs$"')) requests_per_socket[index]++;
+        });
+      });
+      await page.goto(peer.url);
+      await page.waitForSelector('#cover', { state: 'detached' });
+      // The region table comes after the start-up, by itself.
+      await expect
+        .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((entry) => entry.name.includes('region-entries'))))
+        .toBe(true);
+      const { fetched, cover_gone_at } = await page.evaluate(() => ({
+        fetched: performance.getEntriesByType('resource').map((entry) => ({ name: entry.name, start: entry.startTime })),
+        cover_gone_at: (window as unknown as { cover_gone_at: number }).cover_gone_at,
+      }));
+      const region_table = fetched.find((entry) => entry.name.includes('region-entries'))!;
+      expect(region_table.start).toBeGreaterThanOrEqual(cover_gone_at);
+      // Outside WeChat nothing reads a share picture or a signature.
+      expect(fetched.map((entry) => entry.name).filter((name) => /icon_300|sha1/.test(name))).toEqual([]);
+      // "load_worker", "ss$" and "Ss$" on the first socket; the start page's "x$" after the root page's push, on the next.
+      expect(requests_per_socket).toEqual([3, 1]);
+      expect(peer_requests(peer).map((request) => request['k$'] ?? request['v$'])).toEqual(['load_worker', 'ss$', 'Ss$', 'mcbe']);
+    });
+  });
+
   it('stops with the error alert when the peer refuses "Ss$"', async () => {
     await with_peer((peer) => (peer.wire.switches.refuse_session_start = true), async (peer, page) => {
       await page.goto(peer.url);

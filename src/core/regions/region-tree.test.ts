@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { OptionNode } from '../options/option-tree';
 import { make_region_tree_record } from './region-tree';
 
 const record = make_region_tree_record();
+record.fetch();
 await record.loaded;
 const tree = record.root!;
 const provinces = tree.child_list;
@@ -52,9 +53,23 @@ describe('the region tree', () => {
 });
 
 describe('the region tree record', () => {
+  it('fetches its entries only when asked, and once however often asked', async () => {
+    const load = vi.fn(() => Promise.resolve(['x']));
+    const record = make_region_tree_record(load);
+    await Promise.resolve();
+    expect(load).not.toHaveBeenCalled();
+    record.fetch();
+    record.fetch();
+    await record.loaded;
+    record.fetch();
+    expect(load).toHaveBeenCalledOnce();
+  });
+
   it('is built once, on the first read after the entries have arrived', async () => {
     let arrive!: (entries: string[]) => void;
     const record = make_region_tree_record(() => new Promise((resolve) => (arrive = resolve)));
+    record.fetch();
+    await vi.waitFor(() => expect(arrive).toBeDefined());
     expect(record.root).toBeUndefined();
     arrive(['x']);
     await record.loaded;
@@ -65,8 +80,8 @@ describe('the region tree record', () => {
 
   it('stays without a tree when the entries cannot be loaded, and says so to a reader that waits', async () => {
     const record = make_region_tree_record(() => Promise.reject(new Error('chunk lost')));
+    record.fetch();
     await expect(record.loaded).rejects.toThrow('chunk lost');
     expect(record.root).toBeUndefined();
   });
-
 });

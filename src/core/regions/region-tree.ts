@@ -2,18 +2,20 @@ import { add_option_children, make_option_node, type OptionEntry, type OptionNod
 
 /**
  * The provinces, cities and districts of China (and "海外") as an option
- * tree. The entries come in a chunk of their own, fetched when the core
- * loads, so the start-up neither downloads nor parses them on its way; the
- * tree is built on the first read of `root` after they have arrived. Built
- * at load, it would be a task of about 55 ms on a phone's CPU in the middle
- * of the start-up (`npm run bench`, suite "region tree"), for a tree that
- * nothing reads yet.
+ * tree. The entries come in a chunk of their own, fetched once the start-up
+ * has ended, so the start-up neither downloads nor parses them on its way;
+ * the tree is built on the first read of `root` after they have arrived.
+ * Built at load, it would be a task of about 55 ms on a phone's CPU in the
+ * middle of the start-up (`npm run bench`, suite "region tree"), for a tree
+ * that nothing reads yet.
  */
 export interface RegionTreeRecord {
   /** Absent until the entries have arrived. */
   readonly root: OptionNode | undefined;
   /** Resolves once the entries are there; rejects with the failure when they cannot be loaded. */
   readonly loaded: Promise<void>;
+  /** Starts fetching the entries; later calls change nothing. */
+  fetch(): void;
 }
 
 declare module '../../runtime/environment' {
@@ -35,7 +37,8 @@ function load_region_entries(): Promise<OptionEntry[]> {
 export function make_region_tree_record(load: () => Promise<readonly OptionEntry[]> = load_region_entries): RegionTreeRecord {
   let entries: readonly OptionEntry[] | undefined;
   let root: OptionNode | undefined;
-  const loaded = load().then((arrived) => void (entries = arrived));
+  let fetch!: () => void;
+  const loaded = new Promise<void>((resolve) => (fetch = resolve)).then(load).then((arrived) => void (entries = arrived));
   // The page goes on without the tree; only a reader that waits for it learns of the failure.
   loaded.catch(() => undefined);
   return {
@@ -44,5 +47,6 @@ export function make_region_tree_record(load: () => Promise<readonly OptionEntry
       return root;
     },
     loaded,
+    fetch: () => fetch(),
   };
 }

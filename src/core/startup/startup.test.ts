@@ -63,6 +63,19 @@ describe('the start-up', () => {
     expect(document.getElementById('info')!.style.display).toBe('');
   });
 
+  it('fetches the region table only once the start-up has ended', async () => {
+    const fetch = vi.spyOn(env.records.region_tree, 'fetch').mockImplementation(() => {});
+    const app = make_application(env);
+    await stage(app, 'begin');
+    env.records.shared_services.webp_probe_done = true;
+    await stage(app, 'signed');
+    expect(fetch).not.toHaveBeenCalled();
+    await stage(app, 'started', { aid: 'a1', doc: {} });
+    expect(document.getElementById('cover')).toBeNull();
+    expect(fetch).toHaveBeenCalledOnce();
+    fetch.mockRestore();
+  });
+
   it('makes the root space document with the reply\'s aid and data, once, and opens the start page from it in "bodier"', async () => {
     const app = make_application(env);
     await stage(app, 'started', { aid: 'a1', doc: { _id: 'a1', title: 'T' } });

@@ -8,7 +8,7 @@ import { add_device_fields, add_identity_fields, run_wechat_step } from './env-r
 import { has_hosted_start_hook } from './hosted-start-hook';
 import { animate_progress, set_progress_text, stop_progress } from './progress';
 import { open_root_and_start_page } from './root-page';
-import { probe_webp_support } from './webp-probe';
+import { probe_webp_support, start_webp_probe } from './webp-probe';
 import type { SessionStartReply, StartUpStage, StartUpStages } from './start-up-stage';
 
 declare module '../../runtime/environment' {
@@ -41,6 +41,7 @@ export function wants_debug_console(env: SharedEnvironment, config: Pick<BuildCo
  * app's reporter (the error alert) and ends the start-up; nothing is retried.
  */
 export function boot_app(env: SharedEnvironment): void {
+  start_webp_probe(env.records.shared_services);
   const hosted = has_hosted_start_hook();
   const app = env.ops.make_application();
   if (hosted) {
@@ -80,12 +81,15 @@ function start_hosted(env: SharedEnvironment, app: Application): void {
 
 /**
  * The start screen goes: "finished...", the progress stops, the cover is
- * removed, and the line "info" shows 3000 ms later.
+ * removed, and the line "info" shows 3000 ms later. Only now is the region
+ * table fetched, so that its bytes do not share the network with the
+ * start-up's own.
  */
 function finish_start_up(env: SharedEnvironment, app: Application): void {
   set_progress_text(app, 'finished...');
   stop_progress(app);
   app.cover?.remove();
+  env.records.region_tree.fetch();
   setTimeout(() => {
     const info = document.getElementById('info');
     if (!info) return;
