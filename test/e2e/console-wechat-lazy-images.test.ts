@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -92,6 +93,45 @@ describe('WeChat sign-in', () => {
         expect(handshake?.env).toMatchObject({ xx: true, code: 'C1', auth_type: 'userinfo' });
         // The address the app and its history show no longer carries the code.
         expect(new URL(page.url()).searchParams.has('code')).toBe(false);
+      },
+      { userAgent: wechat_agent },
+    );
+  });
+});
+
+describe('the WeChat share menu', () => {
+  it('inside WeChat is configured with the signature of the ticket, its digest fetched as a chunk of its own', async () => {
+    await with_phone_page(
+      suite.browser,
+      async (page, context) => {
+        // WeChat's SDK as the page meets it there, noting what the app hands it.
+        await context.route(sdk_url, (route) =>
+          route.fulfill({
+            contentType: 'text/javascript',
+            body: `const seen = (window.sdk_seen = { configs: [], shared: [] });
+              const ignore = () => {};
+              window.wx = {
+                config: (options) => seen.configs.push(options), ready: ignore, error: ignore, closeWindow: ignore,
+                onMenuShareAppMessage: (data) => seen.shared.push(data), onMenuShareTimeline: ignore,
+                onMenuShareQQ: ignore, onMenuShareWeibo: ignore, onMenuShareQZone: ignore,
+                miniProgram: { getEnv: (fn) => fn({ miniprogram: false }), navigateTo: ignore, reLaunch: ignore },
+              };`,
+          }),
+        );
+        await boot(page, '?code=C1&state=z1dg');
+        type Seen = { configs: Record<string, string>[]; shared: Record<string, string>[] };
+        const seen = () => page.evaluate(() => (window as unknown as { sdk_seen: Seen }).sdk_seen);
+        // The refreshes of the start-up before the "ss$" reply are signed without a ticket; the last one with it.
+        await expect.poll(async () => (await seen()).configs.at(-1)?.appId).toBe('peer-app-id');
+        const { configs, shared } = await seen();
+        const config = configs.at(-1)!;
+        const url = page.url().split('#')[0];
+        const text = `jsapi_ticket=peer-ticket&noncestr=${config.nonceStr}&timestamp=${config.timestamp}&url=${url}`;
+        expect(config.signature).toBe(createHash('sha1').update(text).digest('hex'));
+        expect(shared.at(-1)?.title).toBe(await page.title());
+        expect(shared.at(-1)?.imgUrl).toMatch(/\/icon_300\.jpg\?vt=vt-/);
+        const scripts = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
+        expect(scripts.filter((name) => /\/assets\/sha1-hex-[\w-]+\.js$/.test(name))).toHaveLength(1);
       },
       { userAgent: wechat_agent },
     );
