@@ -1,6 +1,12 @@
 import type { MobileKitNamespace } from './kit-types';
 
-const enhanced = new WeakSet<Element>();
+// Each app of a page may load the kit's script, and every copy enhances the whole page once it is loaded:
+// the mark is the page's, so an input gets its controls from the first copy only.
+const enhanced = Symbol.for('mobile_kit.enhanced');
+
+interface Enhanced {
+  [enhanced]?: true;
+}
 
 function add_control(input: HTMLInputElement, icon: string, on_tap: () => void): HTMLSpanElement {
   const control = input.ownerDocument.createElement('span');
@@ -20,8 +26,9 @@ function add_control(input: HTMLInputElement, icon: string, on_tap: () => void):
  */
 export function enhance_inputs(root: ParentNode): void {
   for (const input of root.querySelectorAll<HTMLInputElement>('.mui-input-row input')) {
-    if (enhanced.has(input)) continue;
-    enhanced.add(input);
+    const marked = input as HTMLInputElement & Enhanced;
+    if (marked[enhanced]) continue;
+    marked[enhanced] = true;
     if (input.classList.contains('mui-input-clear')) {
       const clear = add_control(input, 'mui-icon-clear', () => {
         input.value = '';

@@ -75,6 +75,16 @@ describe('the kit scripts', () => {
     expect(clear.classList.contains('mui-hidden')).toBe(true);
   });
 
+  it('a second copy of the kit\'s script, as another app of the page loads it, adds no second controls', async () => {
+    document.body.innerHTML = '<div class="mui-input-row"><input class="mui-input-clear"></div>';
+    enhance_inputs(document);
+    vi.resetModules();
+    const second_copy = await import('./input-enhancement');
+    expect(second_copy.enhance_inputs).not.toBe(enhance_inputs);
+    second_copy.enhance_inputs(document);
+    expect(document.querySelectorAll('.mui-icon-clear')).toHaveLength(1);
+  });
+
   it('a short still touch fires a bubbling tap, a moved one does not', () => {
     const kit = {};
     install_tap_event(kit, document);
