@@ -258,6 +258,26 @@ describe('socket connection', () => {
     expect(s.connection.socket).toBeUndefined();
   });
 
+  it('sends a frame still in flight when the socket was dropped first on the next socket, without the 6000 ms wait', () => {
+    const s = setup();
+    open_session(s);
+    last().receive('0');
+    const first = last();
+    // The server asks something while the request waits; the answer goes out as frame 1.
+    first.receive(JSON.stringify([0, [s.app.instance_id, ['Fs$', seal({ 'Ks$': 'p1', 'q$': 'ns$', 'S$': { 'q$': 'E$', 'v$': 'ping', 'S$': 1 } })]]]));
+    expect(first.sent.slice(2).map(read_frame).map((frame) => [frame.seq, frame.event])).toEqual([[1, 'Ls$']]);
+    // The reply comes before the answer's acknowledgement, so the socket goes with the answer in flight.
+    first.receive(JSON.stringify([1, [s.app.instance_id, ['Ls$', seal({ 'Ks$': s.ids()[0], '_$': 1 })]]]));
+    vi.advanceTimersByTime(0);
+    expect(s.connection.socket).toBeUndefined();
+    const replies: unknown[] = [];
+    s.env.ops.call_server(s.app, 'next', (error, value) => replies.push(error ?? value), null);
+    last().open();
+    expect(last().sent.map(read_frame).map((frame) => [frame.seq, frame.event])).toEqual([[1, 'Ls$']]);
+    last().receive('1');
+    expect(last().sent.slice(1).map(read_frame).map((frame) => [frame.seq, frame.event])).toEqual([[2, 'Fs$']]);
+  });
+
   it('throws an encoding failure to the sender and keeps no pending request', () => {
     const s = setup();
     expect(() => s.env.ops.call_server(s.app, 'v', () => {}, Infinity)).toThrow('encodeFloat::Infinity');

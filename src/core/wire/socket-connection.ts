@@ -198,6 +198,12 @@ export function reconnect_socket(
   open_socket(env, connection, on_error, (socket) => {
     install_socket_handlers(env, connection, socket);
     connection.socket = socket;
+    // A frame in flight on an earlier socket can no longer be acknowledged there: it leaves again, under
+    // its number, on this one at once instead of holding every later frame until its timer runs out.
+    if (connection.ack_waiter) {
+      clearTimeout(connection.ack_timer);
+      connection.ack_waiter = undefined;
+    }
     flush_frames(env, connection);
     release_open_waiters(connection);
     on_ok();
