@@ -3,7 +3,7 @@ import type { Callback } from '../../runtime/types';
 import { define_node_maker, give_fresh_slots, type MountCtx, type NodeMaker } from '../../toolkit/view-node';
 import { palette_record } from '../dialogs/dialog-texts';
 import { collect_form_data } from './form-data';
-import type { FormAction, SubmitHandler, WaitSettings } from './form-types';
+import type { FormAction, PostChain, SubmitHandler, WaitSettings } from './form-types';
 
 declare module '../../runtime/environment' {
   interface Operations {
@@ -17,6 +17,8 @@ declare module '../../runtime/environment' {
     collect_form_data: EnvOp<typeof collect_form_data>;
     /** The post chain under the wait panel: code prompt, "d$", "done", "Cs$", "xs$", "done" again, the sound. */
     submit_form_action: EnvOp<typeof submit_form_action>;
+    /** The same chain around another send step, for the controls that send the server something else than "d$". */
+    run_post_chain: EnvOp<typeof run_post_chain>;
   }
 }
 
@@ -83,12 +85,11 @@ export function mount_form_action(env: SharedEnvironment, action: FormAction, el
   return action;
 }
 
-function open_wait_mask(env: SharedEnvironment, action: FormAction) {
+function open_wait_mask(env: SharedEnvironment, wait: PostChain['wait'], component: PostChain['component']) {
   const app = env.ops.get_current_app();
-  const wait = action.wait_text;
   const settings: WaitSettings = typeof wait === 'object' ? wait : typeof wait === 'string' ? { text: wait } : {};
   const mask = env.ops.make_loading_mask_node({
-    ui: palette_record(app), he: app, mnt: action.mnt, text: settings.text,
+    ui: palette_record(app), he: app, mnt: component, text: settings.text,
     ...(settings.delay === undefined ? {} : { panel_delay: settings.delay }),
     ...(settings.panel_delay === undefined ? {} : { panel_delay: settings.panel_delay }),
     ...(settings.shim_delay === undefined ? {} : { shim_delay: settings.shim_delay }),
@@ -109,26 +110,41 @@ function play_sound(sound: true | string): void {
 const cancelled = Symbol('cancelled');
 
 export function submit_form_action(env: SharedEnvironment, action: FormAction, data: Record<string, unknown>, cb: Callback): void {
-  const mask = action.wait_text ? open_wait_mask(env, action) : undefined;
   const component = action.mnt!;
+  run_post_chain(env, {
+    emitter: action, component, wait: action.wait_text, prompt: action.prompt_text,
+    send_cs: action.send_cs, send_xs: action.send_xs, sound: action.sound,
+    send: (sent, next) => env.ops.send_data(component, sent, next),
+  }, data, cb);
+}
+
+/**
+ * An error record in reply is the server's word to the user: it ends the
+ * run as a user message, before "done", the verbs and the sound.
+ */
+export function run_post_chain(env: SharedEnvironment, post: PostChain, data: Record<string, unknown>, cb: Callback): void {
+  const mask = post.wait ? open_wait_mask(env, post.wait, post.component) : undefined;
   const chain = env.ops.make_step_chain();
   env.ops.add_step(chain, (next) => {
-    if (action.prompt_text) {
-      const answer = prompt(action.prompt_text === true ? default_prompt_text : String(action.prompt_text));
+    if (post.prompt) {
+      const answer = prompt(post.prompt === true ? default_prompt_text : String(post.prompt));
       if (answer === null) {
         next(cancelled);
         return;
       }
       if (answer !== '') data.code = answer;
     }
-    env.ops.send_data(component, data, next);
+    post.send(data, (error, reply) => {
+      if (error || env.ops.is_ok(reply)) next(error, reply);
+      else next(env.ops.make_user_error(String((reply as { data?: unknown }).data ?? '')));
+    });
   });
-  env.ops.add_step(chain, (next, reply) => env.ops.emit_event_async(action, 'done', next, reply));
-  if (action.send_cs) env.ops.add_step(chain, (next) => env.ops.send_cs_verb(component, next));
-  if (action.send_xs) env.ops.add_step(chain, (next) => env.ops.send_xs_verb(component, next));
-  env.ops.add_step(chain, (next) => env.ops.emit_event_async(action, 'done', next));
-  if (action.sound) {
-    const sound = action.sound;
+  env.ops.add_step(chain, (next, reply) => env.ops.emit_event_async(post.emitter, 'done', next, reply));
+  if (post.send_cs) env.ops.add_step(chain, (next) => env.ops.send_cs_verb(post.component, next));
+  if (post.send_xs) env.ops.add_step(chain, (next) => env.ops.send_xs_verb(post.component, next));
+  env.ops.add_step(chain, (next) => env.ops.emit_event_async(post.emitter, 'done', next));
+  if (post.sound) {
+    const sound = post.sound;
     env.ops.add_step(chain, (next, value) => {
       play_sound(sound);
       next(null, value);

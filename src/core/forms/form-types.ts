@@ -27,3 +27,14 @@ export interface FormAction extends ViewNode {
   extra_data?: Record<string, unknown>;
   submit_handler?: SubmitHandler;
 }
+
+/** A post chain: the options of the control that runs it, where "done" is heard, and its send step. */
+export interface PostChain extends Pick<FormAction, 'send_cs' | 'send_xs' | 'sound'> {
+  /** "done" is emitted on it. */
+  emitter: object;
+  /** The document component of the wait mask and of the verbs "Cs$" and "xs$". */
+  component: Document;
+  wait?: FormAction['wait_text'];
+  prompt?: FormAction['prompt_text'];
+  send(data: Record<string, unknown>, next: Callback): void;
+}

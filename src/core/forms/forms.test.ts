@@ -129,6 +129,20 @@ describe('form actions', () => {
     expect(action.element!.classList.contains('disabled')).toBe(false);
   });
 
+  it('ends at an error record in reply as its user message: no "done", no verbs, no sound', () => {
+    register_ops(env, {
+      send_data: (_doc: Document, data: unknown, cb: Callback | null) => (sent.push(['d$', data]), cb?.(null, { key: 'error', data: '验证码错误' })),
+    });
+    const action = mount('<button id="go"></button>', { send_cs: 1, send_xs: 1, sound: true });
+    const done = vi.fn((next: Callback) => next());
+    ops.on_event(action, 'done', done);
+    const cb = vi.fn();
+    ops.run_submit_handler(action, cb);
+    expect(cb).toHaveBeenCalledTimes(1);
+    ops.dispatch_result(cb.mock.calls[0][0], cb.mock.calls[0][1], (fault, message) => expect([fault, message]).toEqual([null, '验证码错误']));
+    expect([sent, done.mock.calls.length, document.querySelector('audio')]).toEqual([[['d$', {}]], 0, null]);
+  });
+
   it('declined at the question, calls back with nothing and sends nothing; the data was taken before the question', () => {
     const action = mount('<button id="go" rel="f"></button><input class="f" name="n" value="before">', { confirm_text: true });
     const cb = vi.fn();
