@@ -13,7 +13,7 @@ import { register_forms } from './forms/register';
 import { make_app_outcome_reporter, report_fault, report_outcome, show_message } from './services/outcome';
 import { get_query_param } from './services/page-query';
 import { get_base_name, get_file_stem, get_parent_path, join_path, resolve_path } from './services/paths';
-import { read_local_value, save_persistent_value } from './services/stored-values';
+import { read_local_value, read_persistent_value, save_persistent_value } from './services/stored-values';
 import { get_template } from './services/template-fetch';
 import {
   hide_wait_indicator, make_wait_indicator, run_with_wait_indicator, run_with_wait_text, show_wait_indicator,
@@ -36,6 +36,7 @@ import { register_pages } from './pages/register';
 import { register_wechat } from './wechat/register';
 import { register_debug } from './debug/register';
 import { register_permissions } from './permissions/register';
+import { is_phone_shell, pick_phone_picture, transfer_phone_file } from './phone/phone-pictures';
 import { start_lazy_image_schedule } from './debug/lazy-images';
 
 /** Registers the transport's and the application core's operations and records. */
@@ -45,7 +46,7 @@ export function register_core(env: SharedEnvironment): void {
   register_ops(env, { make_option_node, add_option_children });
   register_record(env, 'region_tree', make_region_tree_record());
   register_ops(env, {
-    get_query_param, read_local_value, save_persistent_value, get_base_name, get_file_stem, join_path, resolve_path,
+    get_query_param, read_local_value, save_persistent_value, read_persistent_value, get_base_name, get_file_stem, join_path, resolve_path,
     get_parent_path, set_image_source: with_env(set_image_source), get_version_tag, remove_dom_listener,
     install_hosted_start_hook: with_env(install_hosted_start_hook), take_hosted_start_hook,
     get_template: with_env(get_template),
@@ -79,6 +80,7 @@ export function register_core(env: SharedEnvironment): void {
   register_wechat(env);
   register_debug(env);
   register_permissions(env);
+  register_ops(env, { is_phone_shell, pick_phone_picture, transfer_phone_file });
   register_events(env);
   register_ops(env, {
     boot_app: with_env(boot_app),
