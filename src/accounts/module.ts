@@ -1,4 +1,5 @@
 import { register_ops, with_env, type ModuleFunction } from '../runtime/environment';
+import { register_action_buttons } from './actions/action-button';
 import { find_account_kind } from './documents/doc-kinds';
 import { register_kind_creator, register_record_factory } from './documents/record-factories';
 import { load_start_page } from './documents/start-page';
@@ -31,4 +32,5 @@ export const accounts_module: ModuleFunction = (_module, _exports, env) => {
   register_entry_group(env, 'user fields');
   register_record_factory(env, user);
   register_account_fields(env);
+  register_action_buttons(env);
 };
