@@ -1,8 +1,9 @@
 import { register_ops, register_record, with_env, type EnvOp, type SharedEnvironment } from '../../runtime/environment';
 import { avatar_field_classes } from '../avatar/avatar-classes';
-import { register_field_classes } from './field-class';
+import { register_field_classes, type FieldVariant } from './field-class';
 import { confirm_widget_fetch, fetch_widget_value, load_widget_value } from './field-fetch';
 import { apply_doc_to_widget, make_field_widget, mount_field_widget, read_widget_path } from './field-widget';
+import { data_variant, text_variant } from './field-variants';
 import { get_field_label, make_field_widget_view, make_labelled_field_view } from './field-views';
 import { field_help_entries, profile_field_classes } from './profile-classes';
 
@@ -29,11 +30,16 @@ declare module '../../runtime/environment' {
     /** The field view with its caption. */
     make_labelled_field_view: EnvOp<typeof make_labelled_field_view>;
   }
+  interface Records {
+    /** The template's plain ways of showing a value, for the classes of the later module: text, and the "data-data" attribute. */
+    field_variants: { text: FieldVariant; data: FieldVariant };
+  }
 }
 
 /** The template's members, once for every class, then the accounts' classes and the field blocks' help entries. */
 export function register_account_fields(env: SharedEnvironment): void {
   register_record(env, 'field_classes', new Map());
+  register_record(env, 'field_variants', { text: text_variant, data: data_variant });
   register_ops(env, {
     register_field_classes: with_env(register_field_classes),
     make_field_widget: with_env(make_field_widget),
