@@ -47,5 +47,7 @@ export function open_root_and_start_page(
   const start = document.createElement('div');
   start.className = 'px px-' + start_page_id;
   body.appendChild(start);
-  env.ops.load_start_page(root, on_error, next, body);
+  // The start page waits for the root page's push anyway; asked for on the next turn, its
+  // wait indicator and fetch are a task apart from the root page's, each short on a slow phone.
+  env.ops.defer(() => env.ops.load_start_page(root, on_error, next, body));
 }

@@ -19,8 +19,11 @@ register_ops(env, {
   run_handshake,
 });
 
+/** Runs the stage and the turns of the event loop it asks for at once (the clock is the tests'). */
 function stage(app: Application, name: 'begin' | 'signed' | 'started', value?: unknown): Promise<unknown> {
-  return new Promise((resolve, reject) => env.ops.run_start_up_stage(app, name, value, reject, resolve));
+  const done = new Promise((resolve, reject) => env.ops.run_start_up_stage(app, name, value, reject, resolve));
+  vi.advanceTimersByTime(0);
+  return done;
 }
 
 describe('the start-up', () => {
@@ -95,6 +98,14 @@ describe('the start-up', () => {
     expect(app.root).toBe(root);
   });
 
+  it('shows the root page on one turn of the event loop and asks for the start page on the next', () => {
+    env.ops.run_start_up_stage(make_application(env), 'started', { aid: 'a1', doc: {} }, () => {}, () => {});
+    expect(document.querySelector('#bodier .px-857e5')).not.toBeNull();
+    expect(load_start_page).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
+    expect(load_start_page).toHaveBeenCalledOnce();
+  });
+
   it('as a hosted app opens the start page in its host\'s element and shows no root page', async () => {
     const app = make_application(env);
     const host = document.createElement('div');
@@ -135,8 +146,10 @@ describe('the start-up', () => {
     expect(document.querySelector('.clipboardjs input')).toBeNull();
   });
 
-  it('collects the environment record and then runs the session start with the app reporter', () => {
+  it('collects the environment record and then runs the session start with the app reporter, each step on a turn of its own', () => {
     env.ops.boot_app();
+    expect(run_handshake).not.toHaveBeenCalled();
+    vi.runAllTimers();
     expect(run_handshake).toHaveBeenCalledOnce();
     const [app, reporter] = run_handshake.mock.calls[0];
     expect(Object.keys(app.env)).toEqual(['xx', 'code', 'auth_type', 'fst', 'referer']);
@@ -146,6 +159,7 @@ describe('the start-up', () => {
 
   it('starts the history before the session start: the browser holds the initial entries', () => {
     env.ops.boot_app();
+    vi.runAllTimers();
     const app = run_handshake.mock.calls[0][0];
     expect(app.session.history_ready).toBe(true);
     expect(app.session.history_uids).toHaveLength(app.session.initial_entries);

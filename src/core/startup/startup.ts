@@ -39,6 +39,10 @@ export function wants_debug_console(env: SharedEnvironment, config: Pick<BuildCo
 /**
  * From all modules loaded to the session start. Every failure goes to the
  * app's reporter (the error alert) and ends the start-up; nothing is retried.
+ * Each step, and the session start after them, begins on a turn of the
+ * event loop of its own: run in one go they were a task of some 70 ms on a
+ * slow phone, in which the page could neither draw its progress nor take a
+ * tap.
  */
 export function boot_app(env: SharedEnvironment): void {
   start_webp_probe(env.records.shared_services);
@@ -67,7 +71,7 @@ export function boot_app(env: SharedEnvironment): void {
       env.ops.run_handshake(app, reporter, () => {}, stages_of(env, app));
       return;
     }
-    steps[index]((error) => (error ? reporter(error) : run(index + 1)));
+    steps[index]((error) => (error ? reporter(error) : env.ops.defer(() => run(index + 1))));
   };
   run(0);
 }

@@ -69,14 +69,19 @@ describe('the WebP probe', () => {
     const env = make_test_environment();
     const run_handshake = vi.fn<Operations['run_handshake']>();
     register_ops(env, { run_handshake });
+    vi.useFakeTimers();
     env.ops.boot_app();
     expect(pictures).toHaveLength(1);
     pictures[0].decode(1, 1);
+    vi.runAllTimers();
     const [app, , , stages] = run_handshake.mock.calls[0];
     const on_ok = vi.fn();
     stages!('signed', undefined, () => {}, on_ok);
     expect(on_ok).toHaveBeenCalledOnce();
     expect((app as { webp?: boolean }).webp).toBe(true);
     expect(pictures).toHaveLength(1);
+    // The progress it went on to animate stops with the test.
+    vi.clearAllTimers();
+    vi.useRealTimers();
   });
 });
