@@ -8,7 +8,8 @@ export interface ImageWidget extends FieldWidget, ThumbnailSource {
   /** CSS lengths of the img element. */
   width?: string;
   height?: string;
-  radius?: string;
+  /** A CSS length; a number is in px. */
+  radius?: string | number;
   /** The last path value, the one pictured while set. */
   image_path?: string;
   image_element?: HTMLImageElement;
@@ -22,7 +23,7 @@ const lost_picture = 'assets/lost.png';
 export function apply_image_size(widget: ImageWidget, img: HTMLImageElement): void {
   if (widget.width) img.setAttribute('width', widget.width);
   if (widget.height) img.setAttribute('height', widget.height);
-  if (widget.radius) img.style.borderRadius = widget.radius;
+  if (widget.radius) img.style.borderRadius = typeof widget.radius === 'number' ? widget.radius + 'px' : widget.radius;
 }
 
 function image_element_of(widget: ImageWidget): HTMLImageElement {

@@ -34,6 +34,8 @@ export interface FieldVariant {
   note_doc?(widget: FieldWidget, doc: Record<string, unknown>): void;
   /** Display only: no fetch and no switches. */
   lean?: boolean;
+  /** false: a fetch's reply is not written, as the server answers by changing the document. */
+  keeps_reply?: false;
 }
 
 /** One field-widget class: a row of an instance table. */

@@ -28,7 +28,7 @@ export function fetch_widget_value(env: SharedEnvironment, widget: FieldWidget, 
       on_error(ops.make_user_error(String((reply as { data?: unknown }).data ?? '')));
       return;
     }
-    variant.write(env, widget, reply);
+    if (variant.keeps_reply !== false) variant.write(env, widget, reply);
     ops.emit_event_async(widget, 'ok', (error: unknown) => (error ? on_error(error) : on_ok(reply)), reply);
   }, target, 'z$', request);
 }

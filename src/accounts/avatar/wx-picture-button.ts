@@ -1,0 +1,25 @@
+import type { FieldVariant } from '../fields/field-class';
+import { take_view_parent, text_variant } from '../fields/field-variants';
+
+const button_text = '使用微信头像';
+
+/**
+ * "faf7f": an outline button whose tap asks the server to take the user's
+ * WeChat picture; it shows no value, and the picture comes with the
+ * document's change. Without a document it shows "请登录" in its place.
+ */
+export const wx_picture_variant: FieldVariant = {
+  ...text_variant,
+  build_view(env, widget, parent_element, ctx) {
+    const button = env.ops.make_outline_button_node({ parent: take_view_parent(widget, ctx), uwo: widget, mnt: widget.mnt, text: button_text })();
+    widget.view_node = button;
+    env.ops.mount_outline_button_node(button, parent_element, ctx);
+  },
+  write(env, widget, value) {
+    widget.value = value;
+    widget.has_value = true;
+    if (widget.element && widget.element.textContent !== button_text) widget.element.textContent = button_text;
+    env.ops.emit_event(widget, 'value', value);
+  },
+  keeps_reply: false,
+};
