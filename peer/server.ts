@@ -1,5 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { attach_sign_in, type SignInHooks } from './accounts/sign-in-posts';
 import { make_fault_log } from './fault-log';
 import { guard_handler } from './handler-guard';
 import { make_static_handler, send_status } from './http';
@@ -44,6 +45,8 @@ export interface RunningPeer {
   store: RecordStore;
   /** The originals of the pictures it serves under "/thumb/" and "/img/", by folder and name. */
   pictures: PictureStore;
+  /** The captcha a session must give next, and the road that opens the identity dialog, for tests. */
+  sign_in: SignInHooks;
   close(): Promise<void>;
 }
 
@@ -81,6 +84,7 @@ export async function start_peer(options: PeerOptions): Promise<RunningPeer> {
     }),
   );
   const wire = attach_wire(server, { ...options.wire, pass_phrase: options.pass_phrase, log: faults.log, records: store.store });
+  const sign_in = attach_sign_in({ wire, records: store.store, accounts: store.accounts });
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -96,6 +100,7 @@ export async function start_peer(options: PeerOptions): Promise<RunningPeer> {
     wire,
     store: store.store,
     pictures: store.pictures,
+    sign_in,
     close: () => {
       wire.close();
       faults.flush();

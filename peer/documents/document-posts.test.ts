@@ -43,6 +43,7 @@ describe('the name a post is answered under', () => {
     ['d$', { aole: 'auth', data: {} }, 'd$ auth'],
     ['d$', { aole: 'regist', 'G$': 'Bs$' }, 'd$ regist'],
     ['d$', { 'G$': 'Bs$' }, 'd$ Bs$'],
+    ['d$', { h: 'Bs$' }, 'd$ Bs$'],
     ['d$', { aole: 7 }, 'd$'],
     ['d$', null, 'd$'],
     ['d$', 'auth', 'd$'],
@@ -74,7 +75,7 @@ describe('"set_key"', () => {
 describe('a post the peer has no handler for', () => {
   it.each([
     ['a data post', 'd$', { aole: 'ping' }],
-    ['the log-in link', 'd$', { 'G$': 'Bs$' }],
+    ['a link of an action no handler takes', 'd$', { 'G$': 'Qs$' }],
     ['"xs$"', 'xs$', undefined],
     ['a verb that is not a text', 7, {}],
   ])('(%s) is refused to its waiting caller by "Y$", and the reply only takes it', async (_name, verb, data) => {

@@ -11,13 +11,14 @@ export interface DocumentPosts {
 /**
  * The name a post is answered under: its verb; for a data post ("d$") the
  * verb, a space and the action its data names, in "aole" (log in, register, a
- * new captcha: "d$ auth") or else in "G$" (the log-in link: "d$ Bs$").
+ * new captcha: "d$ auth") or else in "G$" or "h" (the log-in link and the
+ * log-in form action: "d$ Bs$").
  */
 export function post_name(verb: unknown, data: unknown): string {
   const name = String(verb);
   if (verb !== 'd$' || typeof data !== 'object' || data === null) return name;
   const record = data as Record<string, unknown>;
-  const action = record['aole'] ?? record['G$'];
+  const action = record['aole'] ?? record['G$'] ?? record['h'];
   return typeof action === 'string' ? name + ' ' + action : name;
 }
 

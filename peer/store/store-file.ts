@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { open_account_store, type AccountStore } from '../accounts/account-store';
 import { open_picture_store, type PictureStore } from '../pictures/picture-store';
 import { open_record_store, type RecordStore } from './record-store';
 
@@ -8,23 +9,31 @@ export interface OpenStore {
   store: RecordStore;
   /** The original pictures, in the same file. */
   pictures: PictureStore;
+  /** The accounts that sign in, and the failed attempts by name, in the same file. */
+  accounts: AccountStore;
   close(): void;
 }
 
 function open_both(file: string): OpenStore {
   const store = open_record_store(file);
-  let pictures: PictureStore;
+  let pictures: PictureStore | undefined;
+  let accounts: AccountStore;
   try {
     pictures = open_picture_store(file);
+    accounts = open_account_store(file);
   } catch (error) {
+    pictures?.close();
     store.close();
     throw error;
   }
+  const opened_pictures = pictures;
   return {
     store,
     pictures,
+    accounts,
     close() {
-      pictures.close();
+      accounts.close();
+      opened_pictures.close();
       store.close();
     },
   };

@@ -11,7 +11,7 @@ export interface PeerWire {
   on_verb(verb: string, handler: VerbHandler): void;
   /**
    * Answers the document posts ("W$") of a name: the verb, and for "d$" a space and the action
-   * its data names in "aole" or "G$" ("d$ auth", "d$ Bs$"); a later handler of a name replaces the
+   * its data names in "aole", "G$" or "h" ("d$ auth", "d$ Bs$"); a later handler of a name replaces the
    * earlier one. A post of no known name is refused.
    */
   on_post: (name: string, handler: PostHandler) => void;

@@ -7,3 +7,4 @@ export type { UiRecord } from './app/ui-record';
 export type { DocRecord, Document } from './documents/document';
 export type { DocKind } from './documents/doc-creator';
 export type { DocPage } from './registry/base-pages';
+export type { FormAction } from './forms/form-types';

@@ -1,5 +1,6 @@
 import type { DocPage } from '../../core/declared-types';
 import type { SharedEnvironment } from '../../runtime/environment';
+import type { Callback } from '../../runtime/types';
 import type { ViewNode } from '../../toolkit/view-node';
 import { find_account_kind } from '../documents/doc-kinds';
 
@@ -18,6 +19,10 @@ export interface AccountPageClass {
   forms: '1' | '1+2';
   /** Builds the class's view into the container; gives the root view node when the page has one. */
   mount(env: SharedEnvironment, page: DocPage, container: HTMLElement): ViewNode | undefined;
+  /** A class that completes later than at once takes its guarded completion here. */
+  deferred_completion?: (env: SharedEnvironment, page: DocPage, done: Callback) => void;
+  /** The class shows a page of its own, which its document's removal closes. */
+  closes_page?: boolean;
 }
 
 /** The links of every node a page's mount builds: the page as parent and owner, its document as mount root. */
@@ -33,6 +38,11 @@ export function register_account_page_class(env: SharedEnvironment, row: Account
     form: first_form_only ? 'single' : 'creating',
     type_key: first_form_only ? find_account_kind(row.kind_id).type_key : undefined,
     completion: 'at_once',
+    closes_page: row.closes_page,
+    prepare: (page) => {
+      const deferred = row.deferred_completion;
+      if (deferred) page.deferred_completion = (done) => deferred(env, page, done);
+    },
     mount_view: (page, container) => {
       // What the opener hands over runs before anything of the page is built.
       page.build_hook?.(page, container);

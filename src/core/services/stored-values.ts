@@ -4,6 +4,8 @@ declare module '../../runtime/environment' {
   interface Operations {
     read_local_value: typeof read_local_value;
     save_persistent_value: typeof save_persistent_value;
+    /** The cookie of that name as it was saved; empty when there is none or it cannot be decoded. */
+    read_persistent_value: typeof read_persistent_value;
   }
 }
 
@@ -25,12 +27,23 @@ export interface CookieOptions {
   path?: string;
 }
 
-/** Keeps a value in the page's cookie store under the name. */
+/** Keeps a value in the page's cookie store under the name; over https only for https. */
 export function save_persistent_value(name: string, value: unknown, options: CookieOptions = {}): void {
   const text = typeof value === 'string' ? value : JSON.stringify(value);
   const parts = [`${encodeURIComponent(name)}=${encodeURIComponent(text)}`, `path=${options.path ?? '/'}`, 'SameSite=Lax'];
   if (options.expires !== undefined) {
     parts.push(`expires=${new Date(Date.now() + options.expires * 864e5).toUTCString()}`);
   }
+  if (location.protocol === 'https:') parts.push('Secure');
   document.cookie = parts.join('; ');
+}
+
+export function read_persistent_value(name: string): string {
+  const key = encodeURIComponent(name) + '=';
+  const entry = document.cookie.split('; ').find((part) => part.startsWith(key));
+  try {
+    return entry ? decodeURIComponent(entry.slice(key.length)) : '';
+  } catch {
+    return '';
+  }
 }

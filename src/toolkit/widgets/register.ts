@@ -5,7 +5,7 @@ import { get_nested_root_element, make_card_node, mount_card_node } from './card
 import { layout_center_box, make_center_box_node, mount_center_box_node } from './center-box';
 import { make_class_applier_node, make_style_applier_node, mount_class_applier_node, mount_style_applier_node } from './appliers';
 import { build_message_box, close_dialog, make_confirm_dialog_node, mount_confirm_dialog_node } from './confirm-dialog';
-import { set_window_fill_mode } from './framed-window';
+import { make_framed_window_node, mount_framed_window_node, set_window_fill_mode, unwatch_framed_window } from './framed-window';
 import { layout_grid, make_grid_node, mount_grid_node } from './grid';
 import { apply_icon_style, is_data_icon, is_extra_icon, make_icon_node, mount_icon_node } from './icon';
 import { make_icon_tile_node, mount_icon_tile_node, relayout_icon_tile } from './icon-tile';
@@ -80,6 +80,9 @@ export function register_widgets(env: SharedEnvironment): void {
     layout_center_box: with_env(layout_center_box),
     relayout_center_box: with_env(layout_center_box),
     set_window_fill_mode: with_env(set_window_fill_mode),
+    make_framed_window_node,
+    mount_framed_window_node: with_env(mount_framed_window_node),
+    unwatch_framed_window: with_env(unwatch_framed_window),
     make_icon_tile_node,
     mount_icon_tile_node: with_env(mount_icon_tile_node),
     relayout_icon_tile: with_env(relayout_icon_tile),
