@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { make_doc_env, make_item, type DocEnv } from '../../../test/support/doc-env';
 import type { Document } from '../../core/declared-types';
 import { register_ops } from '../../runtime/environment';
@@ -109,6 +109,9 @@ describe('avatar pictures: the img element', () => {
     const complete = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'complete')!;
     Object.defineProperty(HTMLImageElement.prototype, 'complete', { configurable: true, get: () => false });
     onTestFinished(() => void Object.defineProperty(HTMLImageElement.prototype, 'complete', complete));
+    // The failed picture is written to the console's error output, here into the spy.
+    const written = vi.spyOn(console, 'error').mockImplementation(() => {});
+    onTestFinished(() => written.mockRestore());
     const widget = mount('aa42b', make_item(d, { _id: 'u1', avatar: 'img/p1' }));
     const img = widget.image_element!;
     img.dispatchEvent(new Event('error'));
@@ -116,6 +119,7 @@ describe('avatar pictures: the img element', () => {
     img.setAttribute('src', 'probe');
     img.dispatchEvent(new Event('error'));
     expect(src_of(widget)).toBe('probe');
+    expect(written).toHaveBeenCalledOnce();
   });
 
   it('a fetch reply is shown as the picture, under the class\'s own key', () => {
