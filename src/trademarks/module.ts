@@ -1,4 +1,5 @@
 import { register_ops, register_record, with_env, type ModuleFunction } from '../runtime/environment';
+import { register_trademark_kind } from './document/trademark-kind';
 import { get_prop_safe } from './safe-read';
 import { is_narrow_screen, on_narrow, scale_design_length } from './screen';
 import { make_theme_config } from './theme/theme-config';
@@ -35,4 +36,5 @@ export const trademarks_module: ModuleFunction = (_module, _exports, env) => {
     show_toast_with_callback: with_env(show_toast_with_callback),
     get_prop_safe,
   });
+  register_trademark_kind(env);
 };

@@ -49,11 +49,14 @@ describe('the accounts kinds', () => {
     expect(() => d.env.ops.emit_event(vier, 'new0', {})).toThrow('zhip');
   });
 
-  it('the root asked for a kind it does not have fails with "LGE0: " and the key; a user, until trademarks come, too', () => {
+  it('the root asked for a kind it does not have fails with "LGE0: " and the key; a user makes its trademarks through their factory', () => {
     const root = make_root();
     expect(() => d.env.ops.emit_event(root, 'new0', { key: 'trademark' })).toThrow('LGE0: trademark');
     const user = d.env.ops.create_doc(d.app, '69382', { _id: 'u' }) as Document;
-    expect(() => d.env.ops.emit_event(user, 'new0', { key: 'trademark' })).toThrow('LGE0: trademark');
+    d.env.ops.register_component(d.app, user);
+    d.env.ops.emit_event(user, 'new0', { key: 'trademark', uid: user.instance_id, doc: { _id: 't1' } });
+    expect(user.last_child).toMatchObject({ kind_id: 'aba62', owner: user, data: { _id: 't1' } });
+    expect(() => d.env.ops.emit_event(user, 'new0', { key: 'vier' })).toThrow('LGE0: vier');
   });
 
   it('counts the child kinds the page views show: 0, 0 and 1', () => {
