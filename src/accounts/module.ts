@@ -11,6 +11,7 @@ import { register_account_page_class } from './pages/page-class';
 import { space_page_classes } from './pages/space-pages';
 import { register_user_pages } from './pages/user-pages';
 import { vier_page_classes } from './pages/vier-pages';
+import { sign_in_page_classes } from './sign-in/sign-in-pages';
 
 /** Accounts and profiles: the space, identity-check and user kinds, the start page and the space's pages. */
 export const accounts_module: ModuleFunction = (_module, _exports, env) => {
@@ -27,7 +28,7 @@ export const accounts_module: ModuleFunction = (_module, _exports, env) => {
   register_entry_group(env, 'sign-in');
   register_kind_creator(env, vier);
   register_record_factory(env, vier);
-  for (const row of vier_page_classes) register_account_page_class(env, row);
+  for (const row of [...vier_page_classes, ...sign_in_page_classes]) register_account_page_class(env, row);
   register_record_factory(env, space);
   register_ops(env, { load_start_page: with_env(load_start_page) });
   page_class('857e5');
