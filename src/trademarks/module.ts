@@ -1,5 +1,6 @@
 import { register_ops, register_record, with_env, type ModuleFunction } from '../runtime/environment';
 import { register_trademark_kind } from './document/trademark-kind';
+import { register_trademark_fields } from './fields/register';
 import { get_prop_safe } from './safe-read';
 import { is_narrow_screen, on_narrow, scale_design_length } from './screen';
 import { make_theme_config } from './theme/theme-config';
@@ -37,4 +38,5 @@ export const trademarks_module: ModuleFunction = (_module, _exports, env) => {
     get_prop_safe,
   });
   register_trademark_kind(env);
+  register_trademark_fields(env);
 };

@@ -36,6 +36,11 @@ export interface FieldVariant {
   lean?: boolean;
   /** false: a fetch's reply is not written, as the server answers by changing the document. */
   keeps_reply?: false;
+  /**
+   * Takes each document that arrives in place of reading the value from it:
+   * a class whose value only the server gives fetches it here.
+   */
+  take_doc?(env: SharedEnvironment, widget: FieldWidget, doc: Record<string, unknown>): void;
 }
 
 /** One field-widget class: a row of an instance table. */

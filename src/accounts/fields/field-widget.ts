@@ -57,6 +57,7 @@ export function apply_doc_to_widget(env: SharedEnvironment, widget: FieldWidget,
     return;
   }
   widget.cleared = false;
+  if (variant.take_doc) return variant.take_doc(env, widget, doc as Record<string, unknown>);
   widget.placeholder?.remove();
   if (typeof doc !== 'object') return write_changed(env, widget, undefined);
   const record = doc as Record<string, unknown>;
