@@ -115,38 +115,68 @@ describe('resource loader', () => {
     expect(env.records.resource_loader.loaded.size).toBe(0);
   });
 
-  it('defines a font, probes it for at most 200 ms, and answers at once for a loaded address', () => {
-    const { ops } = make_toolkit_env();
-    const done = vi.fn();
-    ops.load_font('zcoolkl', './zcoolkl.ttf', done);
-    const style = head_children[0] as HTMLStyleElement;
-    expect(style.textContent).toBe('@font-face{font-family: zcoolkl; src: url("./zcoolkl.ttf")}');
-    expect(style.type).toBe('text/css');
-    style.dispatchEvent(new Event('load'));
-    const probe = document.body.lastElementChild as HTMLElement;
-    expect(probe.textContent).toBe('了');
-    expect(probe.style.fontFamily).toBe('zcoolkl');
-    vi.advanceTimersByTime(199);
-    expect(done).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(done).toHaveBeenCalledWith();
-    expect(probe.isConnected).toBe(false);
-    const again = vi.fn();
-    ops.load_font('zcoolkl', './zcoolkl.ttf', again);
-    expect(again).toHaveBeenCalledWith(null);
-    expect(head_children).toHaveLength(1);
-  });
+  describe('web fonts', () => {
+    /** The page's font set and its faces as a browser keeps them; each face settles when the test says. */
+    const faces: { family: string; source: string; settle: (ok: boolean) => void }[] = [];
+    const added: unknown[] = [];
+    beforeEach(() => {
+      faces.length = 0;
+      added.length = 0;
+      vi.stubGlobal('FontFace', class {
+        constructor(readonly family: string, readonly source: string) {}
+        load(): Promise<unknown> {
+          return new Promise((resolve, reject) => faces.push({ family: this.family, source: this.source, settle: (ok) => (ok ? resolve(this) : reject(new Error('404'))) }));
+        }
+      });
+      Object.defineProperty(document, 'fonts', { configurable: true, value: { add: (face: unknown) => added.push(face) } });
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      delete (document as { fonts?: unknown }).fonts;
+    });
 
-  it('answers a font load once when the probe reports loaded before the 200 ms run out', () => {
-    const { ops } = make_toolkit_env();
-    const done = vi.fn();
-    ops.load_font('kuaile', './kuaile.ttf', done);
-    head_children[0].dispatchEvent(new Event('load'));
-    const probe = document.body.lastElementChild as HTMLElement;
-    probe.dispatchEvent(new Event('load'));
-    expect(done).toHaveBeenCalledTimes(1);
-    expect(probe.isConnected).toBe(false);
-    vi.advanceTimersByTime(200);
-    expect(done).toHaveBeenCalledTimes(1);
+    it.each([
+      ['a face that loads', true],
+      ['a face that cannot be had (a missing file): the family draws in the fallback, unreported', false],
+    ])('%s calls back once it has settled, with no error', async (_name, loads) => {
+      const { ops } = make_toolkit_env();
+      const done = vi.fn();
+      ops.load_font('zcoolkl', './zcoolkl.ttf', done);
+      expect(added).toHaveLength(1);
+      expect(faces.map(({ family, source }) => [family, source])).toEqual([['zcoolkl', 'url("./zcoolkl.ttf")']]);
+      expect(done).not.toHaveBeenCalled();
+      faces[0].settle(loads);
+      await vi.waitFor(() => expect(done).toHaveBeenCalledOnce());
+      expect(done).toHaveBeenCalledWith(null);
+      vi.advanceTimersByTime(15_000);
+      expect(done).toHaveBeenCalledOnce();
+    });
+
+    it('a face asked for again is not added again: while on its way both wait for it, once there the answer is at once', async () => {
+      const { ops } = make_toolkit_env();
+      const first = vi.fn();
+      const second = vi.fn();
+      ops.load_font('kuaile', './kuaile.ttf', first);
+      ops.load_font('kuaile', './kuaile.ttf', second);
+      expect(added).toHaveLength(1);
+      faces[0].settle(true);
+      await vi.waitFor(() => expect(second).toHaveBeenCalledOnce());
+      expect(first).toHaveBeenCalledOnce();
+      const cached = vi.fn();
+      ops.load_font('kuaile', './kuaile.ttf', cached);
+      expect(cached).toHaveBeenCalledWith(null);
+      expect(added).toHaveLength(1);
+    });
+
+    it('waits 15 s at most for a face that neither loads nor fails', () => {
+      const { ops } = make_toolkit_env();
+      const done = vi.fn();
+      ops.load_font('slow', './slow.ttf', done);
+      vi.advanceTimersByTime(14_999);
+      expect(done).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(done).toHaveBeenCalledWith(null);
+      expect(head_children).toHaveLength(0);
+    });
   });
 });

@@ -14,7 +14,11 @@ declare module '../runtime/environment' {
     load_resource: EnvOp<typeof load_resource>;
     /** Adds a script element; callback() on load, callback(error) when it cannot be loaded. Not queued, not remembered. */
     load_script: typeof load_script;
-    /** Defines the web font once per address and waits until the page has fetched it; callback never gets an error. */
+    /**
+     * Adds the web font to the page's fonts once per address and calls back
+     * once it has loaded or failed, 15 s at most; never with an error: a
+     * face that cannot be had leaves its family to the fallback.
+     */
     load_font: EnvOp<typeof load_font>;
   }
   interface Records {
@@ -23,18 +27,20 @@ declare module '../runtime/environment' {
 }
 
 export interface ResourceLoaderState {
-  /** Addresses already loaded: style sheets, scripts, web fonts. */
+  /** Addresses already loaded: style sheets, scripts, web fonts (those that failed too). */
   loaded: Set<string>;
+  /** The web fonts on their way, by address. */
+  faces: Map<string, Promise<void>>;
   queue: TaskQueue;
 }
 
-/** How long a font probe waits at most for the page to fetch the font, in ms. */
-export const font_probe_ms = 200;
+/** How long a caller of load_font waits at most for its face, in ms. */
+export const font_load_limit_ms = 15_000;
 
 export function make_resource_loader(env: SharedEnvironment): ResourceLoaderState {
   const queue = env.ops.make_task_queue();
   env.ops.start_task_queue(queue, () => {});
-  return { loaded: new Set(), queue };
+  return { loaded: new Set(), faces: new Map(), queue };
 }
 
 function get_extension(url: string): string {
@@ -102,33 +108,38 @@ export function load_script(url: string, callback: Callback): HTMLScriptElement 
   return script;
 }
 
-/** For the app's own font families and addresses: both go into a style sheet as they stand. */
+/**
+ * For the app's own font families and addresses. The face goes into the
+ * page's font set from script, which the page's policy allows where it
+ * refuses a style element; the browser reads the face's format from its
+ * bytes.
+ */
 export function load_font(env: SharedEnvironment, family: string, url: string, callback: Callback): void {
   const state = env.records.resource_loader;
   if (state.loaded.has(url)) {
     callback(null);
     return;
   }
-  const style = document.createElement('style');
-  style.type = 'text/css';
-  style.addEventListener('load', () => {
-    state.loaded.add(url);
-    // A text in the family makes the page fetch the font.
-    const probe = document.createElement('span');
-    probe.textContent = '了';
-    probe.style.fontFamily = family;
-    let done = false;
-    const finish = (): void => {
-      if (done) return;
-      done = true;
-      clearTimeout(timer);
-      probe.remove();
-      callback();
-    };
-    const timer = setTimeout(finish, font_probe_ms);
-    probe.addEventListener('load', finish);
-    document.body.appendChild(probe);
-  });
-  style.textContent = '@font-face{font-family: ' + family + '; src: url("' + url + '")}';
-  document.head.appendChild(style);
+  let on_its_way = state.faces.get(url);
+  if (!on_its_way) {
+    const face = new FontFace(family, `url(${JSON.stringify(url)})`);
+    document.fonts.add(face);
+    on_its_way = face.load().then(
+      () => undefined,
+      () => undefined,
+    ).then(() => {
+      state.loaded.add(url);
+      state.faces.delete(url);
+    });
+    state.faces.set(url, on_its_way);
+  }
+  let answered = false;
+  const answer = (): void => {
+    if (answered) return;
+    answered = true;
+    clearTimeout(timer);
+    callback(null);
+  };
+  const timer = setTimeout(answer, font_load_limit_ms);
+  void on_its_way.then(answer);
 }
