@@ -37,6 +37,7 @@ import { register_wechat } from './wechat/register';
 import { register_debug } from './debug/register';
 import { register_permissions } from './permissions/register';
 import { is_phone_shell, pick_phone_picture, transfer_phone_file } from './phone/phone-pictures';
+import { share_with_phone } from './phone/phone-share';
 import { start_lazy_image_schedule } from './debug/lazy-images';
 
 /** Registers the transport's and the application core's operations and records. */
@@ -80,7 +81,7 @@ export function register_core(env: SharedEnvironment): void {
   register_wechat(env);
   register_debug(env);
   register_permissions(env);
-  register_ops(env, { is_phone_shell, pick_phone_picture, transfer_phone_file });
+  register_ops(env, { is_phone_shell, pick_phone_picture, transfer_phone_file, share_with_phone });
   register_events(env);
   register_ops(env, {
     boot_app: with_env(boot_app),
