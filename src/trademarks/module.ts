@@ -1,6 +1,8 @@
 import { register_ops, register_record, with_env, type ModuleFunction } from '../runtime/environment';
 import { register_trademark_kind } from './document/trademark-kind';
 import { register_trademark_fields } from './fields/register';
+import { register_trademark_lists } from './lists/register';
+import { register_doc_pages } from './pages/register';
 import { get_prop_safe } from './safe-read';
 import { is_narrow_screen, on_narrow, scale_design_length } from './screen';
 import { make_theme_config } from './theme/theme-config';
@@ -37,6 +39,8 @@ export const trademarks_module: ModuleFunction = (_module, _exports, env) => {
     show_toast_with_callback: with_env(show_toast_with_callback),
     get_prop_safe,
   });
+  register_doc_pages(env);
   register_trademark_kind(env);
   register_trademark_fields(env);
+  register_trademark_lists(env);
 };

@@ -1,0 +1,61 @@
+import type { Operations, SharedEnvironment } from '../../runtime/environment';
+import type { MountCtx } from '../../toolkit/view-node';
+
+type FieldClass = Parameters<Operations['register_field_classes']>[0][number];
+type FieldWidget = ReturnType<Operations['make_field_widget']>;
+type FieldWidgetFields = Parameters<Operations['make_field_widget']>[1];
+
+/** The trademark kind's label "商标" is the counters' caption. */
+const trademark_label_id = '12152';
+
+/**
+ * The count asks the server for the number of the user's trademarks, the
+ * raw count shows the number the user document carries; a tap on the raw
+ * count asks again.
+ */
+export function trademark_counter_classes(env: SharedEnvironment): FieldClass[] {
+  const text = env.records.field_variants.text;
+  const descriptor = { wait_text: 'loading', fetch_on_mount: false, fetch_when_empty: false, tap_action: true };
+  return [
+    { id: 'dd9e1', kind_id: '69382', field: 'trademark', mode: 'count', variant: text, label_id: trademark_label_id, descriptor },
+    { id: '1113d', kind_id: '69382', field: 'trademark', mode: 'raw_count', variant: text, label_id: trademark_label_id, descriptor },
+  ];
+}
+
+export function make_user_trademark_count_widget(env: SharedEnvironment, fields: FieldWidgetFields): FieldWidget {
+  return env.ops.make_field_widget('dd9e1', fields);
+}
+
+/**
+ * The count never reads the document: it asks the server at its first
+ * render, again at mount, and on every "doc" of the user document, each
+ * time with the count it holds; "undoc" shows the "请登录" link.
+ */
+export function mount_user_trademark_count_widget(env: SharedEnvironment, widget: FieldWidget, parent_element: HTMLElement, ctx?: MountCtx): FieldWidget {
+  const ops = env.ops;
+  const root = widget.mnt;
+  const variant = widget.field_class.variant;
+  widget.creation_id = ops.make_unique_id();
+  widget.parent_element = parent_element;
+  widget.declare_hook?.(widget, parent_element);
+  variant.build_view(env, widget, parent_element, ctx);
+  widget.element = widget.view_node?.element;
+  const report = (error: unknown, value?: unknown) => ops.report_outcome(root.app, error, value);
+  const load = () => ops.load_widget_value(widget, report, (value) => report(null, value));
+  load();
+  widget.doc_listener = load;
+  widget.undoc_listener = () => variant.clear(env, widget);
+  ops.on_doc(root, widget.doc_listener);
+  ops.on_undoc(root, widget.undoc_listener);
+  load();
+  return widget;
+}
+
+export function make_user_trademark_raw_count_widget(env: SharedEnvironment, fields: FieldWidgetFields): FieldWidget {
+  return env.ops.make_field_widget('1113d', fields);
+}
+
+/** The raw count is the template's widget as it stands. */
+export function mount_user_trademark_raw_count_widget(env: SharedEnvironment, widget: FieldWidget, parent_element: HTMLElement, ctx?: MountCtx): FieldWidget {
+  return env.ops.mount_field_widget(widget, parent_element, ctx);
+}

@@ -1,0 +1,35 @@
+import type { MessageEntry } from '../../runtime/message-table';
+import type { Operations, SharedEnvironment } from '../../runtime/environment';
+
+type FieldClass = Parameters<Operations['register_field_classes']>[0][number];
+
+/**
+ * The fields of the space and user pages: the update times of both, shown
+ * in their footers, and the user's id as text and as the "data-data" of its
+ * element, shown on the user's all-fields page. A tap on a value asks again.
+ */
+export function page_field_classes(env: SharedEnvironment): FieldClass[] {
+  const { text, data } = env.records.field_variants;
+  const descriptor = { wait_text: 'loading', fetch_on_mount: false, fetch_when_empty: false, tap_action: true };
+  const row = (id: string, kind_id: string, field: string, mode: 'uwo' | 'data', label_id: string): FieldClass => ({
+    id, kind_id, field, mode, variant: mode === 'data' ? data : text, label_id, descriptor,
+  });
+  return [
+    row('1b5fa', 'ffa92', 'updated_at', 'uwo', '2ea41'),
+    row('b0462', '69382', '_id', 'uwo', '8aa2f'),
+    row('86f98', '69382', '_id', 'data', '8aa2f'),
+    row('15708', '69382', 'updated_at', 'uwo', 'd3a6e'),
+  ];
+}
+
+/** The labels and help entries of those fields, as the accounts module registers them too. */
+export const page_field_entries: Record<string, MessageEntry> = {
+  '3718e': { icon: 'help' },
+  '2ea41': { zh: '更新于', icon: 'help' },
+  '1b5fa': { icon: 'help' },
+  '8aa2f': { icon: 'help' },
+  'b0462': { icon: 'help' },
+  '86f98': { icon: 'help' },
+  'd3a6e': { zh: '更新于', icon: 'help' },
+  '15708': { icon: 'help' },
+};
