@@ -7,13 +7,12 @@ import { find_named_action, make_captcha_control, page_sign_in_nodes, mount_capt
 /** A typed row: kind, label, field name under "data", placeholder. */
 type Row = ['text' | 'password', string, string, string?];
 
-/** The two plain form pages: their rows, their submit action, and how a refusal renews the captcha. */
+/** The two plain form pages: their rows, their submit action, and the empty block before the submit. */
 const form_kinds = {
-  login: { aole: 'auth', rows: [['text', '账号', 'account'], ['password', '密码', 'password']] as Row[], gap_px: 10, tail_px: 30 },
+  login: { aole: 'auth', rows: [['text', '账号', 'account'], ['password', '密码', 'password']] as Row[], tail_px: 30 },
   regist: {
     aole: 'regist',
     rows: [['text', '账号', 'account', '输入账号'], ['password', '密码', 'password', '输入密码'], ['password', '密码确认', 'password_confirmation', '密码确认']] as Row[],
-    gap_px: 20,
     tail_px: 0,
   },
 };
@@ -45,8 +44,9 @@ export function mount_form_page(env: SharedEnvironment, page: DocPage, container
   };
   const build = (_node: ViewNode, form: HTMLElement) => {
     kind.rows.forEach((row, index) => {
+      // The confirmation stands 20px below the password; the password 10px below the account.
       if (index === 1) mount_spacer(env, owned, form);
-      if (index === 2) block(form, kind.gap_px);
+      if (index === 2) block(form, 20);
       mount_row(form, row);
     });
     mount_spacer(env, owned, form);

@@ -7,6 +7,7 @@ import { register_ops } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
 import type { KitLocker } from '../../toolkit/kit/kit-types';
 import { get_page_kit } from '../../toolkit/page-kit';
+import { make_captcha_control, set_captcha_action_handler } from './captcha-control';
 import type { IdentityDialog } from './identity-dialog';
 
 const { env, ops, start, toasts } = make_page_env();
@@ -306,6 +307,11 @@ describe('the captcha box', () => {
     posts[0].reply(null, { captcha: 'bmV3' });
     expect(container.querySelector('img')!.getAttribute('src')).toBe('data:image/png;base64,bmV3');
     expect(control.classList.contains('disabled')).toBe(false);
+  });
+
+  it('names an action it lacks in "z26l"', () => {
+    const control = make_captcha_control({ mnt: vier });
+    expect(() => set_captcha_action_handler(env, control, 'refresh_captcha3', vi.fn())).toThrow('z26lrefresh_captcha3');
   });
 
   it('takes only base64 text as the picture, and a refusal changes nothing', () => {
