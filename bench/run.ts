@@ -1,7 +1,9 @@
+import { remove_bench_folders } from './bench-client';
 import { bundle_suite } from './bundle';
 import { documents_suite } from './documents';
 import { field_widgets_suite } from './field-widgets';
 import { format_table, type BenchSuite } from './harness';
+import { memory_suite } from './memory';
 import { region_tree_suite } from './region-tree';
 import { runtime_suite } from './runtime';
 import { startup_suite } from './startup';
@@ -9,8 +11,12 @@ import { thumbnails_suite } from './thumbnails';
 import { wire_suite } from './wire';
 
 // Each subsystem adds its suite here.
-const suites: BenchSuite[] = [runtime_suite, bundle_suite, startup_suite, region_tree_suite, wire_suite, documents_suite, field_widgets_suite, thumbnails_suite];
+const suites: BenchSuite[] = [runtime_suite, bundle_suite, startup_suite, memory_suite, region_tree_suite, wire_suite, documents_suite, field_widgets_suite, thumbnails_suite];
 
 const results = [];
-for (const suite of suites) results.push({ title: suite.title, rows: await suite.run() });
+try {
+  for (const suite of suites) results.push({ title: suite.title, rows: await suite.run() });
+} finally {
+  remove_bench_folders();
+}
 console.log(format_table(results));
