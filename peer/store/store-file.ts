@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { open_account_store, type AccountStore } from '../accounts/account-store';
 import { open_picture_store, type PictureStore } from '../pictures/picture-store';
 import { open_record_store, type RecordStore } from './record-store';
+import { open_trademark_store, type TrademarkStore } from './trademark-store';
 
 export interface OpenStore {
   store: RecordStore;
@@ -11,28 +12,35 @@ export interface OpenStore {
   pictures: PictureStore;
   /** The accounts that sign in, and the failed attempts by name, in the same file. */
   accounts: AccountStore;
+  /** The users' trademarks, in the same file. */
+  trademarks: TrademarkStore;
   close(): void;
 }
 
 function open_both(file: string): OpenStore {
   const store = open_record_store(file);
   let pictures: PictureStore | undefined;
-  let accounts: AccountStore;
+  let accounts: AccountStore | undefined;
+  let trademarks: TrademarkStore;
   try {
     pictures = open_picture_store(file);
     accounts = open_account_store(file);
+    trademarks = open_trademark_store(file);
   } catch (error) {
+    accounts?.close();
     pictures?.close();
     store.close();
     throw error;
   }
-  const opened_pictures = pictures;
+  const [opened_pictures, opened_accounts] = [pictures, accounts];
   return {
     store,
     pictures,
     accounts,
+    trademarks,
     close() {
-      accounts.close();
+      trademarks.close();
+      opened_accounts.close();
       opened_pictures.close();
       store.close();
     },
