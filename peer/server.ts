@@ -1,4 +1,4 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { attach_sign_in, type SignInHooks } from './accounts/sign-in-posts';
 import { make_fault_log } from './fault-log';
@@ -7,6 +7,10 @@ import { make_static_handler, send_status } from './http';
 import { make_picture_routes } from './pictures/picture-routes';
 import type { PictureStore } from './pictures/picture-store';
 import { make_thumbnails } from './pictures/thumbnails';
+import { make_upload_route } from './pictures/upload-route';
+import { make_upload_tokens } from './pictures/upload-tokens';
+import { read_request_target } from './request-target';
+import { make_security_headers } from './security-headers';
 import { seed_documents } from './seeds/seeded-documents';
 import { seed_pictures } from './seeds/seeded-pictures';
 import type { RecordStore } from './store/record-store';
@@ -65,11 +69,21 @@ export async function start_peer(options: PeerOptions): Promise<RunningPeer> {
     throw error;
   }
   const faults = make_fault_log();
+  const script_urls = options.wechat_sdk_url ? [options.wechat_sdk_url] : [];
   const serve_static = make_static_handler({
     root: options.root,
-    script_urls: options.wechat_sdk_url ? [options.wechat_sdk_url] : [],
+    script_urls,
     serve_route: make_picture_routes({ thumbnails: make_thumbnails(store.pictures), shell_hosts: options.wire?.shell_hosts ?? [], log: faults.log }),
   });
+  const tokens = make_upload_tokens();
+  const serve_upload = make_upload_route({
+    tokens, pictures: store.pictures, security_headers: make_security_headers({ script_urls }), fail_uploads: () => wire.switches.fail_uploads, log: faults.log,
+  });
+  // The uploads are POSTs, which the static handler refuses: they go first.
+  const serve = (req: IncomingMessage, res: ServerResponse) => {
+    const url = read_request_target(req.url);
+    if (!url || !serve_upload(req, res, url)) serve_static(req, res);
+  };
   const headers_timeout = options.headers_timeout_ms ?? 10_000;
   const server = createServer(
     {
@@ -78,12 +92,12 @@ export async function start_peer(options: PeerOptions): Promise<RunningPeer> {
       // Node looks for late requests this often; by default only every 30 s.
       connectionsCheckingInterval: Math.min(1_000, headers_timeout),
     },
-    guard_handler(faults.log, 'request', serve_static, (_req, res) => {
+    guard_handler(faults.log, 'request', serve, (_req, res) => {
       if (res.headersSent) res.destroy();
       else send_status(res, 500);
     }),
   );
-  const wire = attach_wire(server, { ...options.wire, pass_phrase: options.pass_phrase, log: faults.log, records: store.store });
+  const wire = attach_wire(server, { ...options.wire, pass_phrase: options.pass_phrase, log: faults.log, records: store.store, tokens });
   const sign_in = attach_sign_in({ wire, records: store.store, accounts: store.accounts });
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {

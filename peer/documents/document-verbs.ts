@@ -4,12 +4,15 @@ import { space_kind_id, user_kind_id, vier_kind_id } from './document-kinds';
 import { field_kinds, find_field_class, read_field_value, user_message } from './field-values';
 import type { SessionDocuments } from './session-documents';
 import { session_space } from './session-space';
+import type { UserCalls } from './user-calls';
 
 type DocumentFetch = (context: RequestContext, id: string | undefined) => StoredRecord | null;
 
 export interface DocumentVerbNeeds {
   records: RecordStore;
   documents_of: (session: RequestContext['session']) => SessionDocuments;
+  /** The user's actions ("C$") and the picture widgets' "z$". */
+  calls: UserCalls;
 }
 
 /** The kind id and the query of a maker target ("69382?data=u1"). */
@@ -36,7 +39,7 @@ function document_fetches({ records, documents_of }: DocumentVerbNeeds): Map<str
   return new Map<string, DocumentFetch>([
     [space_kind_id, (context, id) => {
       if (id !== undefined && id !== context.session.aid) throw missing();
-      return session_space(records, context.session.aid);
+      return session_space(records, context.session.aid, documents_of(context.session).user_id);
     }],
     [vier_kind_id, (_context, id) => stored(vier_kind_id, id)],
     [user_kind_id, (context, id) => {
@@ -53,9 +56,11 @@ function document_fetches({ records, documents_of }: DocumentVerbNeeds): Map<str
  * tap sends the tapped element's). A user field while signed out asks the
  * user to sign in.
  */
-function answer_field_request(fetches: Map<string, DocumentFetch>, context: RequestContext, kind: string, id: string | undefined, request: unknown): unknown {
+function answer_field_request(needs: DocumentVerbNeeds, fetches: Map<string, DocumentFetch>, context: RequestContext, kind: string, id: string | undefined, request: unknown): unknown {
   const fetch = fetches.get(kind);
   if (!fetch || !field_kinds.has(kind)) throw make_error('no fields of this kind', 'kind');
+  const picture = kind === user_kind_id ? needs.calls.answer_picture_field(context, (request as Record<string, unknown> | null)?.['m'], id) : undefined;
+  if (picture !== undefined) return picture;
   const field_class = find_field_class(kind, request);
   if (!field_class) return user_message('未知字段');
   const record = fetch(context, id);
@@ -65,7 +70,7 @@ function answer_field_request(fetches: Map<string, DocumentFetch>, context: Requ
 /**
  * The maker call "mcbe": {J$: target, v$: maker verb, S$: data}; documents
  * are fetched with "x$", whose target carries the link's id as "data" beside
- * the element's own data attributes, and fields with "z$".
+ * the element's own data attributes, fields with "z$", and actions are "C$".
  */
 export function document_verbs(needs: DocumentVerbNeeds): Record<string, VerbHandler> {
   const fetches = document_fetches(needs);
@@ -73,9 +78,13 @@ export function document_verbs(needs: DocumentVerbNeeds): Record<string, VerbHan
     'mcbe': (context) => {
       const call = (context.data ?? {}) as Record<string, unknown>;
       const verb = call['v$'];
-      if (verb !== 'x$' && verb !== 'z$') throw make_error('unknown maker verb', 'verb');
+      if (verb !== 'x$' && verb !== 'z$' && verb !== 'C$') throw make_error('unknown maker verb', 'verb');
       const { kind, query } = read_target(call['J$']);
-      if (verb === 'z$') return answer_field_request(fetches, context, kind, query.get('id') ?? undefined, call['S$']);
+      if (verb === 'C$') {
+        if (kind !== user_kind_id) throw make_error('no actions of this kind', 'kind');
+        return needs.calls.answer_action(call['S$']);
+      }
+      if (verb === 'z$') return answer_field_request(needs, fetches, context, kind, query.get('id') ?? undefined, call['S$']);
       const fetch = fetches.get(kind);
       if (!fetch) throw make_error('no documents of this kind', 'kind');
       return fetch(context, query.get('data') ?? undefined);

@@ -1,5 +1,6 @@
 import type { SessionDocuments } from '../documents/session-documents';
 import type { FaultLog } from '../fault-log';
+import type { UploadTokens } from '../pictures/upload-tokens';
 import type { RecordStore } from '../store/record-store';
 import type { PeerSession } from './session-store';
 import type { PeerTestSwitches } from './test-switches';
@@ -23,6 +24,8 @@ export interface PeerWire {
    */
   sessions(): PeerSession[];
   switches: PeerTestSwitches;
+  /** The action requests ("C$") taken, oldest first: the latest hundred. */
+  actions: Record<string, unknown>[];
   close(): void;
 }
 
@@ -75,4 +78,6 @@ export interface WireOptions extends Partial<WireSettings> {
   log: FaultLog;
   /** The documents the wire serves. */
   records: RecordStore;
+  /** The tokens of the upload route, which the upload box's "z$" hands out. */
+  tokens?: UploadTokens;
 }

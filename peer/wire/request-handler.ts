@@ -9,6 +9,8 @@ export interface RequestContext {
   app_id: string;
   verb: string;
   data: unknown;
+  /** The upload id "__" that came beside the maker call, which the client waits to hear a token for. */
+  upload_id?: unknown;
   /**
    * Sends a server request (event "Fs$", "q$" "ns$") carrying a dispatch
    * message; with want_answer it carries a fresh "Ks$", which is returned, and
@@ -51,9 +53,9 @@ function error_record(error: unknown): Record<string, unknown> {
   return record;
 }
 
-function context_for(needs: RequestHandlerNeeds, session: PeerSession, app_id: string, verb: string, data: unknown): RequestContext {
+function context_for(needs: RequestHandlerNeeds, session: PeerSession, app_id: string, verb: string, data: unknown, upload_id?: unknown): RequestContext {
   return {
-    session, app_id, verb, data,
+    session, app_id, verb, data, upload_id,
     send_server_request(dispatch, want_answer) {
       const id = want_answer ? needs.next_server_request_id() : undefined;
       if (id) session.open_server_requests.add(id);
@@ -132,7 +134,7 @@ export function make_request_handler(needs: RequestHandlerNeeds): RequestHandler
       const handler = needs.verbs.get(verb);
       // The reply does not quote the verb: a request of megabytes would come back as large.
       if (!handler) throw make_error('unknown verb', 'verb');
-      return handler(context_for(needs, session, app_id, verb, payload['S$']));
+      return handler(context_for(needs, session, app_id, verb, payload['S$'], payload['__']));
     };
     const reply = (body: Record<string, unknown>) => needs.send_frame(session, app_id, 'Ls$', { 'Ks$': id, ...body });
     // A result that cannot be written (a cycle, a BigInt) is still answered, so the caller never waits for ever.

@@ -1,4 +1,4 @@
-import { vier_kind_id } from '../documents/document-kinds';
+import { user_kind_id, vier_kind_id } from '../documents/document-kinds';
 import type { RecordStore } from '../store/record-store';
 import type { SessionStore } from './session-store';
 
@@ -26,6 +26,12 @@ import type { SessionStore } from './session-store';
  *   whose "V$" the reply waits for;
  * - upload_token: while set, a request whose dispatch message carries an upload id "__" is first
  *   answered on "us$" with {"V$": that id, "token": upload_token};
+ * - refuse_upload_token: while true, the upload box's "z$" answers its upload id without a token;
+ * - fail_uploads: while true, a POST to "/isi/" with a good token is answered 500;
+ * - refused_actions: action names ("aole") whose "C$" is answered with an error record of that text;
+ * - coded_actions: action names whose "C$" needs the code "1234";
+ * - push_user_page(token, mark, user_id): pushes "g$" on the user document of that "_id" in the
+ *   session's app for the page id mark (such as "6baec" or "ab93e"), whose "V$" the reply waits for;
  * - keep_received: while true, each session keeps its latest decoded client messages in `received`
  *   (otherwise a payload is let go once it has been processed).
  */
@@ -39,7 +45,12 @@ export interface PeerTestSwitches {
   push_alert(text: string, delay?: number): void;
   push_bdemit(kind: string, id: string, fields: Record<string, unknown>): void;
   push_vier_page(token: string, mark: string, vier_id: string): void;
+  push_user_page(token: string, mark: string, user_id: string): void;
   upload_token?: string;
+  refuse_upload_token: boolean;
+  fail_uploads: boolean;
+  refused_actions: Map<string, string>;
+  coded_actions: Set<string>;
   keep_received: boolean;
 }
 
@@ -71,6 +82,10 @@ export function make_test_switches(store: SessionStore, pending: PendingSwitches
     },
     refuse_session_start: false,
     keep_received: false,
+    refuse_upload_token: false,
+    fail_uploads: false,
+    refused_actions: new Map(),
+    coded_actions: new Set(),
     push_on_next_request: (dispatches) => void pending.pushes.push(...(Array.isArray(dispatches) ? dispatches : [dispatches])),
     push_alert(text, delay) {
       const data = delay === undefined ? { text } : { text, delay };
@@ -89,6 +104,10 @@ export function make_test_switches(store: SessionStore, pending: PendingSwitches
         { 'q$': 'r$', 'J$': 'spe', 'Ws$': session.aid, 'v$': 'new', 'S$': { key: 'vier', aid: session.aid, doc: vier } },
         { 'q$': 'r$', 'J$': 'vier', 'Ws$': vier_id, 'v$': 'c$', 'S$': { mark }, 'V$': 'page-' + ++pages },
       );
+    },
+    push_user_page(token, mark, user_id) {
+      if (!store.get(token) || !records.get(user_kind_id, user_id)) throw new Error('no session of that token, or no stored user of that id');
+      pending.pushes.push({ 'q$': 'r$', 'J$': 'user', 'Ws$': user_id, 'v$': 'g$', 'S$': { mark }, 'V$': 'page-' + ++pages });
     },
   };
 }

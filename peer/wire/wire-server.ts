@@ -5,6 +5,7 @@ import { make_document_posts } from '../documents/document-posts';
 import { document_verbs } from '../documents/document-verbs';
 import { make_session_documents } from '../documents/session-documents';
 import { session_space } from '../documents/session-space';
+import { make_user_calls } from '../documents/user-calls';
 import { guard_handler } from '../handler-guard';
 import { read_request_target } from '../request-target';
 import { default_wire_settings, type PeerWire, type WireOptions } from './peer-wire';
@@ -85,9 +86,11 @@ export function attach_wire(server: Server, options: WireOptions): PeerWire {
   );
   server.on('upgrade', on_upgrade);
 
+  const actions: Record<string, unknown>[] = [];
+  const calls = make_user_calls({ records, documents_of, tokens: options.tokens, switches, actions });
   const served = {
-    ...session_verbs(switches, (session) => session_space(records, session.aid)),
-    ...document_verbs({ records, documents_of }),
+    ...session_verbs(switches, (session) => session_space(records, session.aid, documents_of(session).user_id)),
+    ...document_verbs({ records, documents_of, calls }),
   };
   for (const [verb, handler] of Object.entries(served)) verbs.set(verb, handler);
 
@@ -97,6 +100,7 @@ export function attach_wire(server: Server, options: WireOptions): PeerWire {
     documents_of,
     sessions: () => store.all(),
     switches,
+    actions,
     close() {
       server.off('upgrade', on_upgrade);
       heartbeat.stop();
