@@ -1,4 +1,5 @@
 import { register_ops, register_record, with_env, type ModuleFunction } from '../runtime/environment';
+import { register_trademark_page } from './detail/trademark-page';
 import { register_trademark_kind } from './document/trademark-kind';
 import { register_trademark_fields } from './fields/register';
 import { register_trademark_lists } from './lists/register';
@@ -42,5 +43,6 @@ export const trademarks_module: ModuleFunction = (_module, _exports, env) => {
   register_doc_pages(env);
   register_trademark_kind(env);
   register_trademark_fields(env);
+  register_trademark_page(env);
   register_trademark_lists(env);
 };

@@ -1,0 +1,78 @@
+import type { DocPage } from '../../core/declared-types';
+import type { SharedEnvironment } from '../../runtime/environment';
+import type { ViewNode } from '../../toolkit/view-node';
+import type { FieldWidget } from '../fields/field-types';
+
+/** The detail page as the logo maker keeps it: the two widgets it reads and the block the logos go into. */
+export interface LogoPage extends DocPage {
+  name_source?: FieldWidget;
+  subtitle_source?: FieldWidget;
+  logo_container?: HTMLElement;
+  /** The number of the latest set: an older set that is still drawing stops. */
+  logo_set?: number;
+}
+
+type LogoDrawing = typeof import('./logo-drawing');
+
+// The drawing waits for its faces anyway: it comes with its share layer on the first set, and again after a failed fetch.
+let drawing: Promise<LogoDrawing> | undefined;
+
+function load_logo_drawing(): Promise<LogoDrawing> {
+  drawing ??= import('./logo-drawing').catch((error: unknown) => {
+    drawing = undefined;
+    throw error;
+  });
+  return drawing;
+}
+
+const as_text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/**
+ * Draws the trademark's name and subtitle, as the two hidden widgets hold
+ * them, in the six faces into the emptied logo block. A set started later
+ * replaces this one; a name without characters draws no logo.
+ */
+export function render_logo_set(env: SharedEnvironment, page: LogoPage): void {
+  const container = page.logo_container;
+  if (!container) return;
+  const set = (page.logo_set = (page.logo_set ?? 0) + 1);
+  env.ops.clear_element(container);
+  const name = as_text(page.name_source?.value);
+  if (!name) return;
+  const subtitle = as_text(page.subtitle_source?.value);
+  load_logo_drawing()
+    .then((module) => module.draw_logo_set(env, page, set, name, subtitle))
+    .catch((error: unknown) => env.ops.report_outcome(page.tom.app, error));
+}
+
+/**
+ * The hidden block of the name and desc widgets, which fetch and follow the
+ * two values the logos show, then the centred block of the logos.
+ */
+export function mount_logo_area(env: SharedEnvironment, page: LogoPage, parent: ViewNode, element: HTMLElement): void {
+  const ops = env.ops;
+  const owned = { parent, uwo: page, mnt: page.tom };
+  const sources = ops.make_div_node({
+    ...owned,
+    style: { display: 'none' },
+    build_hook: (node: ViewNode, sources_element: HTMLElement) => {
+      const source = (class_id: string): FieldWidget => {
+        const widget = ops.make_field_widget(class_id, { parent: node, uwo: page, mnt: page.tom });
+        ops.append_child(node, widget as ViewNode);
+        return ops.mount_field_widget(widget, sources_element);
+      };
+      page.name_source = source('de673');
+      page.subtitle_source = source('f86f3');
+    },
+  })();
+  ops.mount_div_node(sources, element);
+  const logos = ops.make_div_node({
+    ...owned,
+    classes: 'logo-set',
+    style: { 'text-align': 'center' },
+    build_hook: (_node: ViewNode, logos_element: HTMLElement) => {
+      page.logo_container = logos_element;
+    },
+  })();
+  ops.mount_div_node(logos, element);
+}
