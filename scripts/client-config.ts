@@ -7,6 +7,7 @@ import { hosted_build_plugin } from './hosted-build.ts';
 import { kit_scripts_plugin } from './kit-build.ts';
 import { precompress_plugin } from './precompress.ts';
 import { region_entries_plugin } from './region-entries-plugin.ts';
+import { typeface_files_plugin } from './typeface-files.ts';
 import { version_tag_plugin } from './version-tag.ts';
 
 export interface ClientConfigOptions {
@@ -31,7 +32,7 @@ export function make_client_config(options: ClientConfigOptions): UserConfig {
       __DEVELOPMENT__: JSON.stringify(options.mode === 'development'),
       __APP_SETTINGS__: JSON.stringify({ ...read_app_settings(), ...options.settings }),
     },
-    plugins: [region_entries_plugin(), head_script_plugin(), compile_hint_plugin(), version_tag_plugin(), kit_scripts_plugin(), hosted_build_plugin(), precompress_plugin()],
+    plugins: [region_entries_plugin(), head_script_plugin(), compile_hint_plugin(), version_tag_plugin(), typeface_files_plugin(), kit_scripts_plugin(), hosted_build_plugin(), precompress_plugin()],
     build: {
       outDir: options.out_dir ?? fileURLToPath(new URL('../dist', import.meta.url)),
       emptyOutDir: true,

@@ -3,8 +3,8 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
-// Pictures and typefaces in compressed formats gain nothing from a second pass.
-const compressible = /\.(html|js|css|svg|json|txt|ttf|wav)$/;
+// Pictures and typefaces in compressed formats gain nothing from a second pass; the logo faces are WOFF2 whatever their names say.
+const compressible = /\.(html|js|css|svg|json|txt|wav)$/;
 
 /**
  * Writes a brotli (".br") and a gzip (".gz") copy beside every compressible
