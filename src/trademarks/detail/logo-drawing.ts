@@ -1,7 +1,7 @@
 import type { Box } from '../../runtime/box';
 import type { SharedEnvironment } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
-import type { LogoPage } from './logo-area';
+import type { LogoPage } from './logo-page';
 import { area_centre, layout_logo, logo_pixels } from './logo-geometry';
 import { share_logo } from './logo-share';
 import { typeface_files } from './typefaces';

@@ -4,7 +4,7 @@ import type { Document } from '../../core/declared-types';
 import type { PageFactory } from '../../core/registry/page-registry';
 import { register_ops } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
-import type { LogoPage } from './logo-area';
+import type { LogoPage } from './logo-page';
 import { logo_share_message } from './logo-drawing';
 
 let d: DocEnv;

@@ -2,7 +2,8 @@ import type { Application } from '../../core/declared-types';
 import { register_ops, type SharedEnvironment } from '../../runtime/environment';
 import type { ViewNode } from '../../toolkit/view-node';
 import { trademark_kind_id } from '../document/trademark-kind';
-import { mount_logo_area, render_logo_set, type LogoPage } from './logo-area';
+import { mount_logo_area, render_logo_set } from './logo-area';
+import type { LogoPage } from './logo-page';
 
 declare module '../../runtime/environment' {
   interface Operations {
