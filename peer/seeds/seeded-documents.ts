@@ -5,7 +5,8 @@ import type { RecordFields, RecordStore } from '../store/record-store';
  * Users for the profile pages and their tests, each avatar value of another
  * form: a thumbnail store's key ("MU3" with a size, "MU2" without), a record
  * without a key (the fallback under the app's code by the user's "_id"), a
- * path under "/img/", a key whose picture is lost (404), and none at all.
+ * path under "/img/", a key whose picture is lost (404), and none at all;
+ * and the owner of the seeded trademarks.
  */
 export const seeded_users: readonly RecordFields[] = [
   { '_id': 'ann', 'name': 'Ann', 'account': 'ann', 'bso_account': 'ann@bso', 'sex': 0, 'avatar': '{"_id":"MU3:ann"}' },
@@ -14,6 +15,7 @@ export const seeded_users: readonly RecordFields[] = [
   { '_id': 'dee', 'name': 'Dee', 'account': 'dee', 'sex': 0, 'avatar': '{"_id":"MU2:dee"}' },
   { '_id': 'lost', 'name': 'Lost', 'account': 'lost', 'sex': 1, 'avatar': '{"_id":"MU3:gone"}' },
   { '_id': 'none', 'name': 'None', 'account': 'none' },
+  { '_id': 'mei', 'name': 'Mei', 'account': 'mei', 'sex': 0 },
 ];
 
 /** Vier records for the verification pages: the note page and the panel. */
