@@ -42,6 +42,7 @@ beforeEach(() => {
       documents_of,
       sessions: () => sessions,
       switches: { push_on_next_request: (dispatches: unknown) => void pushed.push(dispatches) } as never,
+      user_record: (user_id) => ({ ...records.get('69382', user_id)!, 'raw_count_trademark': 0 }),
     },
     records,
     accounts,
@@ -103,7 +104,7 @@ describe('registration', () => {
     const session = make_session('x');
     const reply = await regist(session, '李雷abc', '01234567');
     const user_id = documents_of(session).user_id!;
-    expect(reply).toEqual(records.get('69382', user_id));
+    expect(reply).toEqual({ ...records.get('69382', user_id), 'raw_count_trademark': 0 });
     expect(reply).toMatchObject({ account: '李雷abc', name: '李雷abc' });
     expect(sent).toEqual([{ 'q$': 'E$', 'v$': 'bdemit', 'S$': { 'Vs$': '69382', 'U$': reply } }]);
     const account = accounts.find('李雷abc')!;

@@ -20,7 +20,7 @@ export interface SignInHooks {
 }
 
 export interface SignInNeeds {
-  wire: Pick<PeerWire, 'on_post' | 'documents_of' | 'sessions' | 'switches'>;
+  wire: Pick<PeerWire, 'on_post' | 'documents_of' | 'sessions' | 'switches' | 'user_record'>;
   records: RecordStore;
   accounts: AccountStore;
   /** The time in ms, for the captcha's life and the lock. */
@@ -90,7 +90,7 @@ export function attach_sign_in({ wire, records, accounts, now = Date.now }: Sign
     states.set(session, { failures: 0 });
     accounts.reset_failures(name);
     wire.documents_of(session).user_id = user_id;
-    const user = records.get(user_kind_id, user_id);
+    const user = wire.user_record(user_id);
     context.send_server_request({ 'q$': 'E$', 'v$': 'bdemit', 'S$': { 'Vs$': user_kind_id, 'U$': user } }, true);
     return user;
   };

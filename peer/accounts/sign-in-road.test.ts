@@ -50,7 +50,7 @@ describe('the sign-in road through the wire', () => {
   it('an accepted registration pushes the user first, then answers with the user record; the session is signed in', async () => {
     const steps = await road(post({ aole: 'regist', captcha: '', data: { account: 'newbie', password: '01234', password_confirmation: '01234' } }));
     const user_id = peer.wire.documents_of(session()).user_id!;
-    const user = peer.store.get('69382', user_id);
+    const user = peer.wire.user_record(user_id);
     expect(steps).toEqual([
       { 'q$': 'E$', 'v$': 'bdemit', 'S$': { 'Vs$': '69382', 'U$': user } },
       { 'q$': 'Y$', 'V$': 'cb2', '_$': user },

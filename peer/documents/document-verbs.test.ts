@@ -52,11 +52,13 @@ describe('"x$" by the link\'s id', () => {
   });
 
   const record = (kind: string, id: string) => peer.store.get(kind, id);
+  /** A user comes with the number of its trademarks. */
+  const user = (id: string) => ({ ...record('69382', id), 'raw_count_trademark': 0 });
 
   it.each([
-    ['a stored user', '69382?data=u1', () => record('69382', 'u1')],
-    ['a user whose id needed percent-encoding', '69382?data=a%20b%26c', () => record('69382', 'a b&c')],
-    ['a user under "data" after the element\'s own data attributes', '69382?id=v1&mode=small&data=u1', () => record('69382', 'u1')],
+    ['a stored user', '69382?data=u1', () => user('u1')],
+    ['a user whose id needed percent-encoding', '69382?data=a%20b%26c', () => user('a b&c')],
+    ['a user under "data" after the element\'s own data attributes', '69382?id=v1&mode=small&data=u1', () => user('u1')],
     ['a stored vier document', '3d2fd?data=v1', () => record('3d2fd', 'v1')],
     ['the user kind without an id, signed out', '69382', () => null],
     ['the user kind with an element\'s "id" but no link id, signed out', '69382?id=u1', () => null],
@@ -67,7 +69,7 @@ describe('"x$" by the link\'s id', () => {
   it('answers the user kind without an id with the session\'s user once it is signed in, and only for that session', async () => {
     const other = await PeerClient.open(peer.url);
     peer.wire.documents_of(session_of(client)).user_id = 'u1';
-    expect((await fetch_document('69382'))['_$']).toEqual(record('69382', 'u1'));
+    expect((await fetch_document('69382'))['_$']).toEqual(user('u1'));
     expect((await fetch_document('69382', other))['_$']).toBeNull();
     other.close();
   });

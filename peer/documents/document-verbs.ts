@@ -4,6 +4,7 @@ import { space_kind_id, user_kind_id, vier_kind_id } from './document-kinds';
 import { field_kinds, find_field_class, read_field_value, user_message } from './field-values';
 import type { SessionDocuments } from './session-documents';
 import { session_space } from './session-space';
+import type { TrademarkCalls } from './trademark-calls';
 import type { UserCalls } from './user-calls';
 
 type DocumentFetch = (context: RequestContext, id: string | undefined) => StoredRecord | null;
@@ -13,6 +14,8 @@ export interface DocumentVerbNeeds {
   documents_of: (session: RequestContext['session']) => SessionDocuments;
   /** The user's actions ("C$") and the picture widgets' "z$". */
   calls: UserCalls;
+  /** The trademark lists, counters, "+" and close button, and the user record with its trademark count. */
+  trademark_calls: TrademarkCalls;
 }
 
 /** The kind id and the query of a maker target ("69382?data=u1"). */
@@ -29,7 +32,7 @@ function read_target(target: unknown): { kind: string; query: URLSearchParams } 
  * own; a user link without an id means the session's user, nobody while
  * signed out.
  */
-function document_fetches({ records, documents_of }: DocumentVerbNeeds): Map<string, DocumentFetch> {
+function document_fetches({ records, documents_of, trademark_calls }: DocumentVerbNeeds): Map<string, DocumentFetch> {
   const missing = () => make_error('no such document', 'missing');
   const stored = (kind: string, id: string | undefined): StoredRecord => {
     const record = id === undefined ? undefined : records.get(kind, id);
@@ -43,9 +46,11 @@ function document_fetches({ records, documents_of }: DocumentVerbNeeds): Map<str
     }],
     [vier_kind_id, (_context, id) => stored(vier_kind_id, id)],
     [user_kind_id, (context, id) => {
-      if (id !== undefined) return stored(user_kind_id, id);
-      const user_id = documents_of(context.session).user_id;
-      return user_id === undefined ? null : (records.get(user_kind_id, user_id) ?? null);
+      const user_id = id ?? documents_of(context.session).user_id;
+      if (user_id === undefined) return null;
+      const user = trademark_calls.user_for_client(user_id);
+      if (!user && id !== undefined) throw missing();
+      return user ?? null;
     }],
   ]);
 }
@@ -57,6 +62,8 @@ function document_fetches({ records, documents_of }: DocumentVerbNeeds): Map<str
  * user to sign in.
  */
 function answer_field_request(needs: DocumentVerbNeeds, fetches: Map<string, DocumentFetch>, context: RequestContext, kind: string, id: string | undefined, request: unknown): unknown {
+  const trademarks = needs.trademark_calls.answer_field(context, kind, id, request);
+  if (trademarks !== undefined) return trademarks;
   const fetch = fetches.get(kind);
   if (!fetch || !field_kinds.has(kind)) throw make_error('no fields of this kind', 'kind');
   const picture = kind === user_kind_id ? needs.calls.answer_picture_field(context, (request as Record<string, unknown> | null)?.['m'], id) : undefined;

@@ -38,6 +38,8 @@ describe('"z$" answers a field with its stored value', () => {
     ['"aa42b" reads avatar, as uwo_avatar is missing', '69382?id=u1', 'aa42b', 'avatar', 'img/a'],
     ['"4ee63" reads small_avatar', '69382?id=u1', '4ee63', 'avatar', 'img/s'],
     ['"67c6d" reads uwo_updated_at when it is there', '3d2fd?id=v1', '67c6d', 'updated_at', null],
+    ['"b0462" reads the user\'s _id', '69382?id=u1', 'b0462', '_id', 'u1'],
+    ['"86f98" reads it for its data attribute', '69382?id=u2', '86f98', '_id', 'u2'],
   ])('%s', async (_name, target, m, scho, expected) => {
     const reply = await field_request(target, m, scho, 'what the widget holds');
     expect(reply).toEqual({ 'Ks$': reply['Ks$'], '_$': expected });
@@ -47,6 +49,12 @@ describe('"z$" answers a field with its stored value', () => {
     expect((await field_request('3d2fd?id=v2', '67c6d', 'updated_at'))['_$']).toBe(peer.store.get('3d2fd', 'v2')!['updated_at']);
     const reply = await field_request('69382?id=u1', 'e5366', 'sex');
     expect(Object.keys(reply)).toEqual(['Ks$']);
+  });
+
+  it('gives the user\'s and the space\'s times of change to the footers\' widgets', async () => {
+    expect((await field_request('69382?id=u1', '15708', 'updated_at'))['_$']).toBe(peer.store.get('69382', 'u1')!['updated_at']);
+    const root = (await client.reply_to(client.request('Ss$', {})))['_$'] as { doc: Record<string, unknown> };
+    expect((await field_request('ffa92', '1b5fa', 'updated_at'))['_$']).toBe(root.doc['updated_at']);
   });
 
   it('answers a tap, whose data is the tapped element\'s, with the stored value as well', async () => {
@@ -65,6 +73,7 @@ describe('"z$" refuses', () => {
   it.each([
     ['a widget id it does not know', '69382?id=u1', '00000', 'name'],
     ['a widget id of the other kind', '69382?id=u1', '67c6d', 'updated_at'],
+    ['a widget id of another kind on the space', 'ffa92', '67c6d', 'updated_at'],
     ['a field that is not its widget\'s', '69382?id=u1', 'b4c9f', 'name'],
     ['a widget id that is a prototype key', '69382?id=u1', '__proto__', 'name'],
     ['a widget id that is no text', '69382?id=u1', 7, 'name'],
@@ -80,7 +89,6 @@ describe('"z$" refuses', () => {
   it.each([
     ['a document the store lacks', '69382?id=u9', '0707d', 'name', 'missing'],
     ['the vier kind without a document', '3d2fd', '67c6d', 'updated_at', 'missing'],
-    ['the space kind, whose fields it does not serve', 'ffa92', '67c6d', 'updated_at', 'kind'],
     ['a kind it does not serve', 'aba62?id=1', '0707d', 'name', 'kind'],
   ])('%s with an error', async (_name, target, m, scho, code) => {
     const reply = await field_request(target, m, scho);

@@ -1,5 +1,5 @@
 import type { StoredRecord } from '../store/record-store';
-import { user_kind_id, vier_kind_id } from './document-kinds';
+import { space_kind_id, user_kind_id, vier_kind_id } from './document-kinds';
 
 /** A field widget class as the peer knows it: the kind of its document, its field and its mode word. */
 interface FieldClass {
@@ -19,10 +19,14 @@ const field_classes: ReadonlyMap<string, FieldClass> = new Map([
   ['aa42b', { kind: user_kind_id, field: 'avatar', mode: 'uwo' }],
   ['4ee63', { kind: user_kind_id, field: 'avatar', mode: 'small' }],
   ['67c6d', { kind: vier_kind_id, field: 'updated_at', mode: 'uwo' }],
+  ['1b5fa', { kind: space_kind_id, field: 'updated_at', mode: 'uwo' }],
+  ['b0462', { kind: user_kind_id, field: '_id', mode: 'uwo' }],
+  ['86f98', { kind: user_kind_id, field: '_id', mode: 'data' }],
+  ['15708', { kind: user_kind_id, field: 'updated_at', mode: 'uwo' }],
 ]);
 
 /** The kinds whose fields "z$" reads. */
-export const field_kinds: ReadonlySet<string> = new Set([user_kind_id, vier_kind_id]);
+export const field_kinds: ReadonlySet<string> = new Set([space_kind_id, user_kind_id, vier_kind_id]);
 
 /** The reply a client takes for a message to its user rather than a value: an error record. */
 export const user_message = (data: string) => ({ key: 'error', data });

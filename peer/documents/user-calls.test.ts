@@ -57,7 +57,7 @@ describe('the user page a test pushes', () => {
     const pushed = client.frames.find((frame) => frame.event === 'Fs$')!.payload as Record<string, unknown>;
     expect(pushed['S$']).toEqual({ 'q$': 'r$', 'J$': 'user', 'Ws$': 'ann', 'v$': 'g$', 'S$': { mark: '6baec' }, 'V$': 'page-1' });
     client.send_frame('Fs$', { 'Fs$': 'ns$', 'q$': 'os$', 'S$': { 'q$': 'Y$', 'V$': 'page-1', '_$': null } });
-    expect((await client.reply_to(id))['_$']).toEqual(peer.store.get('69382', 'ann'));
+    expect((await client.reply_to(id))['_$']).toEqual(peer.wire.user_record('ann'));
     expect(() => peer.wire.switches.push_user_page(client.token!, '6baec', 'nobody')).toThrow('no stored user');
   });
 });

@@ -1,7 +1,9 @@
 import type { SessionDocuments } from '../documents/session-documents';
+import type { TrademarkHooks } from '../documents/trademark-calls';
 import type { FaultLog } from '../fault-log';
 import type { UploadTokens } from '../pictures/upload-tokens';
-import type { RecordStore } from '../store/record-store';
+import type { RecordStore, StoredRecord } from '../store/record-store';
+import type { TrademarkStore } from '../store/trademark-store';
 import type { PeerSession } from './session-store';
 import type { PeerTestSwitches } from './test-switches';
 import type { PostHandler, VerbHandler } from './request-handler';
@@ -18,6 +20,10 @@ export interface PeerWire {
   on_post: (name: string, handler: PostHandler) => void;
   /** What the peer keeps of the session's documents: the signed-in user's "_id", the type keys. */
   documents_of: (session: PeerSession) => SessionDocuments;
+  /** A user as the client gets it, with the number of the user's trademarks as "raw_count_trademark". */
+  user_record(user_id: string): (StoredRecord & { 'raw_count_trademark': number }) | undefined;
+  /** What tests may ask of the trademarks: seed them, refuse the next close. */
+  trademarks: TrademarkHooks;
   /**
    * Every live session, oldest first; while `switches.keep_received` is on, `received` holds its
    * latest decoded client messages in order.
@@ -78,6 +84,8 @@ export interface WireOptions extends Partial<WireSettings> {
   log: FaultLog;
   /** The documents the wire serves. */
   records: RecordStore;
+  /** The users' trademarks the lists page through, the "+" adds to and the close button removes from. */
+  trademarks: TrademarkStore;
   /** The tokens of the upload route, which the upload box's "z$" hands out. */
   tokens?: UploadTokens;
 }

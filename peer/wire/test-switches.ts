@@ -32,6 +32,8 @@ import type { SessionStore } from './session-store';
  * - coded_actions: action names whose "C$" needs the code "1234";
  * - push_user_page(token, mark, user_id): pushes "g$" on the user document of that "_id" in the
  *   session's app for the page id mark (such as "6baec" or "ab93e"), whose "V$" the reply waits for;
+ * - sign_in_sessions_as: while set, a session is signed in as that user when it starts ("Ss$"), so the
+ *   app starts on that user's page;
  * - keep_received: while true, each session keeps its latest decoded client messages in `received`
  *   (otherwise a payload is let go once it has been processed).
  */
@@ -52,6 +54,7 @@ export interface PeerTestSwitches {
   refused_actions: Map<string, string>;
   coded_actions: Set<string>;
   keep_received: boolean;
+  sign_in_sessions_as?: string;
 }
 
 /** The one-shot switches as the wire reads them; each is cleared when it acts. */
