@@ -48,17 +48,19 @@ export class BrowserSuite {
 
 /**
  * Before the file's tests: builds the page into a folder of its own, launches
- * the browser and, unless `peer_options` is null, starts a peer serving the
- * folder. After them all three go.
+ * the browser (with `browser_flags` beside the usual ones) and, unless
+ * `peer_options` is null, starts a peer serving the folder. After them all
+ * three go.
  */
 export function use_browser_suite(
   build: () => Promise<string>,
   peer_options: Omit<Partial<PeerOptions>, 'root'> | null = {},
+  browser_flags: string[] = [],
 ): BrowserSuite {
   const suite = new BrowserSuite();
   beforeAll(async () => {
     mkdirSync(screenshots, { recursive: true });
-    const [root, browser] = await Promise.all([build(), launch_browser()]);
+    const [root, browser] = await Promise.all([build(), launch_browser(browser_flags)]);
     const peer = peer_options ? await start_peer({ root, pass_phrase: test_pass_phrase(), ...peer_options }) : undefined;
     // The tests read what the client sent from the sessions' `received`.
     if (peer) peer.wire.switches.keep_received = true;

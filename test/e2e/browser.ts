@@ -1,11 +1,15 @@
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { chromium_flags, chromium_install_hint, find_chromium } from '../../scripts/find-chromium';
 
-/** Debian's chromium, never a downloaded browser; without one the tests fail with the install hint. */
-export async function launch_browser(): Promise<Browser> {
+/**
+ * Debian's chromium, never a downloaded browser; without one the tests fail
+ * with the install hint. A test may add flags of its own (a forced garbage
+ * collection, for one).
+ */
+export async function launch_browser(extra_flags: string[] = []): Promise<Browser> {
   const executable = find_chromium();
   if (!executable) throw new Error(chromium_install_hint);
-  return chromium.launch({ executablePath: executable, args: chromium_flags, headless: true });
+  return chromium.launch({ executablePath: executable, args: [...chromium_flags, ...extra_flags], headless: true });
 }
 
 /** The phone every browser test runs as: its screen, pixel density, touch and user agent. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { make_doc_env, make_item, type DocEnv } from '../../../test/support/doc-env';
-import type { Document } from '../../core/declared-types';
+import type { DocPage, Document } from '../../core/declared-types';
 import { register_ops } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
 import type { FieldClass, FieldWidget } from './field-class';
@@ -117,6 +117,19 @@ describe('field widgets following their document', () => {
     emit(doc, 'umit_doc');
     expect(widget.element!.firstElementChild?.textContent).toBe('请登录');
     expect(widget.element!.firstElementChild).not.toBe(link);
+  });
+
+  it('a widget of a page stops following its document once the page has closed', () => {
+    const ops = d.env.ops;
+    const doc = make_item(d, { _id: 'u1', name: 'Mei' });
+    // The server's "g$": the document's page in a page of its own.
+    const page = ops.render_doc_page(doc, vi.fn(), vi.fn(), { mark: '9c576', rendering: true }) as DocPage;
+    const widget = ops.mount_field_widget(ops.make_field_widget('0707d', { parent: page, uwo: page, mnt: doc }), page.container!);
+    emit(doc, 'emit_doc', { name: 'Lin' });
+    ops.close_page(d.app.session.page_stack.at(-1)!);
+    vi.advanceTimersByTime(2000);
+    emit(doc, 'emit_doc', { name: 'Wen' });
+    expect([text_of(widget), ops.get_listener_table(doc).get('doc')]).toEqual(['Lin', []]);
   });
 
   it('the "请登录" tap asks the server to sign in: {G$: "Bs$"} for the document', () => {

@@ -78,7 +78,8 @@ export function get_widget_element(widget: FieldWidget): HTMLElement | undefined
 
 /**
  * Builds the view, shows the mount root's document and follows its "doc"
- * and "undoc" for the life of the mount root (there is no unmount), then
+ * and "undoc" until the widget's page closes (for the life of the mount
+ * root when no page owns it), then
  * runs the class's switches: a fetch at mount, a fetch while empty under the
  * wait indicator, and the tap that confirms and fetches with the tapped
  * element's "data" entry.
@@ -93,10 +94,15 @@ export function mount_field_widget(env: SharedEnvironment, widget: FieldWidget, 
   variant.build_view(env, widget, parent_element, ctx);
   const element = (widget.element = get_widget_element(widget));
   apply_doc_to_widget(env, widget, read_widget_path(widget, ops.get_doc(root)));
-  widget.doc_listener = (doc) => apply_doc_to_widget(env, widget, read_widget_path(widget, doc));
-  widget.undoc_listener = () => variant.clear(env, widget);
-  ops.on_doc(root, widget.doc_listener);
-  ops.on_undoc(root, widget.undoc_listener);
+  const doc_listener = (widget.doc_listener = (doc) => apply_doc_to_widget(env, widget, read_widget_path(widget, doc)));
+  const undoc_listener = (widget.undoc_listener = () => variant.clear(env, widget));
+  ops.on_doc(root, doc_listener);
+  ops.on_undoc(root, undoc_listener);
+  // The document outlives the page: a closed page's widget stops following it, so its elements can go.
+  ops.on_doc_page_release(widget.uwo, () => {
+    ops.off_event(root, 'doc', doc_listener);
+    ops.off_event(root, 'undoc', undoc_listener);
+  });
   if (variant.lean || !descriptor) return widget;
   const switches = { ...descriptor, ...fixed };
   const report = (error: unknown, value?: unknown) => ops.report_outcome(root.app, error, value);

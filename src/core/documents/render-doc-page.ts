@@ -9,7 +9,8 @@ declare module '../../runtime/environment' {
     /**
      * Renders the document with the page class of the payload's mark: in a
      * new plain page when `rendering` is set, else into "bodier". The
-     * document keeps the mark and gains one more view entry per render.
+     * document keeps the mark and gains one more view entry per render,
+     * which goes again once that page has closed.
      */
     render_doc_page: EnvOp<typeof render_doc_page>;
   }
@@ -54,10 +55,17 @@ export function render_doc_page(
     : env.ops.get_bodier_element();
   const done: Callback = (error, value) => (error ? on_error(error) : on_ok(value));
   // The server that asked for the page waits for its answer: a page class that fails tells it so.
+  let page: object | undefined;
   try {
-    return factory(app, container, self, null, payload.data, undefined, done);
+    page = factory(app, container, self, null, payload.data, undefined, done);
   } catch (error) {
     on_error(error);
     return undefined;
   }
+  // A closed page's render no longer counts among the views the "1" events reach.
+  env.ops.on_doc_page_release(page, () => {
+    const index = doc.views.indexOf(self);
+    if (index >= 0) doc.views.splice(index, 1);
+  });
+  return page;
 }

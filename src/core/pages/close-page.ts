@@ -1,6 +1,7 @@
 import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import { pull_node_from_session, push_back_node_onto } from '../navigation/back-stack';
 import { refresh_title_and_share } from '../navigation/titles';
+import { doc_pages_within, release_doc_page } from '../registry/doc-page-release';
 import type { Page } from './page';
 import { bring_page_to_front, pop_page } from './page-stack';
 
@@ -22,10 +23,13 @@ export function close_page(env: SharedEnvironment, page: Page): void {
   Object.assign(blocker.style, { position: 'absolute', left: '0', top: '0', width: '100%', height: '100%', zIndex: '999' });
   env.ops.get_bodier_element().appendChild(blocker);
   const reporter = env.ops.make_app_outcome_reporter(app);
+  const doc_pages = doc_pages_within(page);
   pop_page(env, page, reporter, () => {
     page.content_view?.element?.remove();
     blocker.remove();
     page.root_view?.element?.remove();
+    // A page is never shown again once closed: what its documents' pages bound goes with it.
+    doc_pages.forEach(release_doc_page);
     reporter(null);
   });
   pull_node_from_session(env, app.session, page.back_node);

@@ -4,6 +4,7 @@ import type { ViewNode } from '../../toolkit/view-node';
 import type { Application } from '../app/application';
 import type { Document } from '../documents/document';
 import type { Page } from '../pages/page';
+import { hold_doc_page } from './doc-page-release';
 import { enter_page_class, get_page_kind, type PageFactory, type PageRegistry } from './page-registry';
 
 declare module '../../runtime/environment' {
@@ -72,19 +73,23 @@ export function remove_doc_page_view(page: DocPage): void {
   element?.parentElement?.removeChild(element);
 }
 
-function make_page_object(env: SharedEnvironment, app: Application, document: Document | undefined, form: PageClassForm, fields: Partial<DocPage>): DocPage {
+/** The page object and its "02remove" listener, which its release takes off again. */
+function make_page_object(env: SharedEnvironment, app: Application, document: Document | undefined, form: PageClassForm, fields: Partial<DocPage>): [DocPage, () => void] {
   if (!document) throw new Error('zhim');
   const page: DocPage = { he: app, tom: document, parent: document, data: null, slot_list: [], slot_map: {}, ...fields };
-  env.ops.on_event(document, '02remove', () => {
+  const on_remove = () => {
     if (form.closes_page && page.page) env.ops.close_page(page.page);
     env.ops.remove_doc_page_view(page);
-  });
-  return page;
+  };
+  env.ops.on_event(document, '02remove', on_remove);
+  return [page, on_remove];
 }
 
-function render_base_page(env: SharedEnvironment, page: DocPage, container: HTMLElement, form: PageClassForm): void {
+function render_base_page(env: SharedEnvironment, page: DocPage, container: HTMLElement, form: PageClassForm, on_remove: () => void): void {
   page.instance_id = env.ops.make_unique_id();
   page.container = container;
+  // Entered before the view mounts, so the view's own bindings can go with the page.
+  hold_doc_page(page, container, () => env.ops.off_event(page.tom, '02remove', on_remove));
   page.view_hook?.(page, container);
   page.view_node = form.mount_view?.(page, container);
 }
@@ -119,17 +124,17 @@ export function make_doc_page_factory(env: SharedEnvironment, form: PageClassFor
     if (form.form === 'creating') {
       const kind_id = get_page_kind(env.records.page_registry, form.page_id) ?? '';
       const document = (given ?? env.ops.create_doc(app, kind_id, data)) as Document;
-      const page = make_page_object(env, app, document, form, { build_hook, named_controls: new Map() });
+      const [page, on_remove] = make_page_object(env, app, document, form, { build_hook, named_controls: new Map() });
       form.prepare?.(page);
-      render_base_page(env, page, container, form);
+      render_base_page(env, page, container, form, on_remove);
       outcome_reporter(env, page, done)(false);
       return page;
     }
-    const page = make_page_object(env, app, given as Document | undefined, form, { build_hook, data });
+    const [page, on_remove] = make_page_object(env, app, given as Document | undefined, form, { build_hook, data });
     form.prepare?.(page);
     const key = type_key ?? form.type_key;
     if (key !== undefined) env.ops.set_type_key(page.tom, key);
-    render_base_page(env, page, container, form);
+    render_base_page(env, page, container, form, on_remove);
     finish_doc_page(env, page, done, form);
     return page;
   };

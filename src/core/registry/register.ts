@@ -4,6 +4,7 @@ import {
   create_component_from_description, create_doc, find_component, find_or_create_doc, get_component_by_id,
   register_component, register_component_keys, register_doc,
 } from './component-tables';
+import { on_doc_page_release } from './doc-page-release';
 import { make_page_registry, register_doc_creator, register_page_class } from './page-registry';
 import { open_plain_page } from './plain-page';
 
@@ -24,6 +25,7 @@ export function register_registry(env: SharedEnvironment): void {
     register_doc_creator: with_env(register_doc_creator),
     make_doc_page_factory: with_env(make_doc_page_factory),
     remove_doc_page_view,
+    on_doc_page_release,
   });
   register_base_page_classes(env, env.records.page_registry);
   env.ops.register_messages({ f9d7e: { icon: 'help' } });

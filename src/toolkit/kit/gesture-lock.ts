@@ -109,7 +109,14 @@ export function make_locker(holder: HTMLElement, options: LockerOptions = {}): K
     touch(event);
   }
 
+  // The document hears the mouse only while a pattern is drawn, so a pad whose page is gone holds nothing there.
+  function begin_mouse_pattern(event: MouseEvent): void {
+    begin(event);
+    holder.ownerDocument.addEventListener('mouseup', end);
+  }
+
   function end(): void {
+    holder.ownerDocument.removeEventListener('mouseup', end);
     if (!drawing) return;
     drawing = false;
     finger = undefined;
@@ -132,9 +139,8 @@ export function make_locker(holder: HTMLElement, options: LockerOptions = {}): K
   canvas.addEventListener('touchmove', follow, { passive: false });
   canvas.addEventListener('touchend', end);
   canvas.addEventListener('touchcancel', end);
-  canvas.addEventListener('mousedown', begin);
+  canvas.addEventListener('mousedown', begin_mouse_pattern);
   canvas.addEventListener('mousemove', follow);
-  holder.ownerDocument.addEventListener('mouseup', end);
   draw();
   return locker;
 }

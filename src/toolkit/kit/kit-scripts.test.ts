@@ -60,6 +60,30 @@ describe('the kit scripts', () => {
     expect(pocket.textContent).toBe('pull');
   });
 
+  it.each([
+    ['the scroller', (holder: HTMLElement) => {
+      holder.append(document.createElement('div'));
+      make_scroller(holder);
+      return holder;
+    }],
+    ['the gesture lock', (holder: HTMLElement) => {
+      make_locker(holder);
+      return holder.querySelector('canvas')!;
+    }],
+  ])('%s adds its document listeners only while a mouse drag runs', (_name, make) => {
+    const added = vi.spyOn(document, 'addEventListener');
+    const removed = vi.spyOn(document, 'removeEventListener');
+    const held = () => added.mock.calls.filter(([type, fn]) => !removed.mock.calls.some((call) => call[0] === type && call[1] === fn));
+    const target = make(document.body.appendChild(document.createElement('div')));
+    expect(held()).toEqual([]);
+    mouse(target, 'mousedown', 50, 50);
+    expect(held().length).toBeGreaterThan(0);
+    mouse(document, 'mouseup', 50, 80);
+    expect(held()).toEqual([]);
+    added.mockRestore();
+    removed.mockRestore();
+  });
+
   it('the input enhancement clears an input and shows a password', () => {
     document.body.innerHTML = '<div class="mui-input-row"><input class="mui-input-clear mui-input-password" type="password" value="abc"></div>';
     enhance_inputs(document);

@@ -187,7 +187,17 @@ export function make_scroller(wrapper: HTMLElement, options: ScrollerOptions = {
     }
   }
 
+  // The document hears the mouse only while a drag runs, so a scroller whose page is gone holds nothing there.
+  function begin_mouse_drag(event: MouseEvent): void {
+    begin(event);
+    if (!drag) return;
+    doc.addEventListener('mousemove', follow);
+    doc.addEventListener('mouseup', release);
+  }
+
   function release(): void {
+    doc.removeEventListener('mousemove', follow);
+    doc.removeEventListener('mouseup', release);
     const ended = drag;
     drag = undefined;
     if (!ended || ended.lock !== 'vertical') return;
@@ -223,9 +233,7 @@ export function make_scroller(wrapper: HTMLElement, options: ScrollerOptions = {
   wrapper.addEventListener('touchmove', follow, { passive: false });
   wrapper.addEventListener('touchend', release);
   wrapper.addEventListener('touchcancel', release);
-  wrapper.addEventListener('mousedown', begin);
-  doc.addEventListener('mousemove', follow);
-  doc.addEventListener('mouseup', release);
+  wrapper.addEventListener('mousedown', begin_mouse_drag);
   wrapper.addEventListener('wheel', (event) => {
     event.preventDefault();
     scroller.refresh();
