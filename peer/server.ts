@@ -13,7 +13,9 @@ import { read_request_target } from './request-target';
 import { make_security_headers } from './security-headers';
 import { seed_documents } from './seeds/seeded-documents';
 import { seed_pictures } from './seeds/seeded-pictures';
+import { seed_trademarks } from './seeds/seeded-trademarks';
 import type { RecordStore } from './store/record-store';
+import type { TrademarkStore } from './store/trademark-store';
 import { open_store_file } from './store/store-file';
 import type { PeerWire, WireSettings } from './wire/peer-wire';
 import { attach_wire } from './wire/wire-server';
@@ -49,6 +51,8 @@ export interface RunningPeer {
   store: RecordStore;
   /** The originals of the pictures it serves under "/thumb/" and "/img/", by folder and name. */
   pictures: PictureStore;
+  /** The users' trademarks by id, with their owners and texts. */
+  trademarks: TrademarkStore;
   /** The captcha a session must give next, and the road that opens the identity dialog, for tests. */
   sign_in: SignInHooks;
   close(): Promise<void>;
@@ -63,6 +67,7 @@ export async function start_peer(options: PeerOptions): Promise<RunningPeer> {
   const store = open_store_file(options.store_file);
   try {
     seed_documents(store.store);
+    seed_trademarks(store.trademarks);
     await seed_pictures(store.pictures);
   } catch (error) {
     store.close();
@@ -114,6 +119,7 @@ export async function start_peer(options: PeerOptions): Promise<RunningPeer> {
     wire,
     store: store.store,
     pictures: store.pictures,
+    trademarks: store.trademarks,
     sign_in,
     close: () => {
       wire.close();

@@ -2,3 +2,4 @@
 export const space_kind_id = 'ffa92';
 export const vier_kind_id = '3d2fd';
 export const user_kind_id = '69382';
+export const trademark_kind_id = 'aba62';

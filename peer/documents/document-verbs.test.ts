@@ -84,7 +84,7 @@ describe('"x$" by the link\'s id', () => {
     ['an id made to look like SQL', "69382?data=u1'%20OR%20'1'%3D'1", 'missing'],
     ['the vier kind without an id', '3d2fd', 'missing'],
     ['the space of another session', 'ffa92?data=a-not-mine', 'missing'],
-    ['a kind the peer does not serve', 'aba62?data=1', 'kind'],
+    ['a kind the peer does not serve', 'e0000?data=1', 'kind'],
     ['a target that is not a text', 7, 'target'],
   ])('refuses %s without quoting it', async (_name, target, code) => {
     const reply = await client.reply_to(client.request('mcbe', { 'J$': target, 'v$': 'x$', 'S$': {} }));

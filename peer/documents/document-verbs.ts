@@ -1,10 +1,11 @@
 import type { RecordStore, StoredRecord } from '../store/record-store';
 import { make_error, type RequestContext, type VerbHandler } from '../wire/request-handler';
-import { space_kind_id, user_kind_id, vier_kind_id } from './document-kinds';
+import { space_kind_id, trademark_kind_id, user_kind_id, vier_kind_id } from './document-kinds';
 import { field_kinds, find_field_class, read_field_value, user_message } from './field-values';
 import type { SessionDocuments } from './session-documents';
 import { session_space } from './session-space';
 import type { TrademarkCalls } from './trademark-calls';
+import type { TrademarkDocuments } from './trademark-documents';
 import type { UserCalls } from './user-calls';
 
 type DocumentFetch = (context: RequestContext, id: string | undefined) => StoredRecord | null;
@@ -16,6 +17,8 @@ export interface DocumentVerbNeeds {
   calls: UserCalls;
   /** The trademark lists, counters, "+" and close button, and the user record with its trademark count. */
   trademark_calls: TrademarkCalls;
+  /** A trademark's own document: "x$", its fields' "z$" and its editors' "e$". */
+  trademark_documents: TrademarkDocuments;
 }
 
 /** The kind id and the query of a maker target ("69382?data=u1"). */
@@ -32,7 +35,7 @@ function read_target(target: unknown): { kind: string; query: URLSearchParams } 
  * own; a user link without an id means the session's user, nobody while
  * signed out.
  */
-function document_fetches({ records, documents_of, trademark_calls }: DocumentVerbNeeds): Map<string, DocumentFetch> {
+function document_fetches({ records, documents_of, trademark_calls, trademark_documents }: DocumentVerbNeeds): Map<string, DocumentFetch> {
   const missing = () => make_error('no such document', 'missing');
   const stored = (kind: string, id: string | undefined): StoredRecord => {
     const record = id === undefined ? undefined : records.get(kind, id);
@@ -52,6 +55,7 @@ function document_fetches({ records, documents_of, trademark_calls }: DocumentVe
       if (!user && id !== undefined) throw missing();
       return user ?? null;
     }],
+    [trademark_kind_id, (context, id) => trademark_documents.fetch(context, id)],
   ]);
 }
 
@@ -64,6 +68,7 @@ function document_fetches({ records, documents_of, trademark_calls }: DocumentVe
 function answer_field_request(needs: DocumentVerbNeeds, fetches: Map<string, DocumentFetch>, context: RequestContext, kind: string, id: string | undefined, request: unknown): unknown {
   const trademarks = needs.trademark_calls.answer_field(context, kind, id, request);
   if (trademarks !== undefined) return trademarks;
+  if (kind === trademark_kind_id) return needs.trademark_documents.answer_field(context, id, request) ?? user_message('未知字段');
   const fetch = fetches.get(kind);
   if (!fetch || !field_kinds.has(kind)) throw make_error('no fields of this kind', 'kind');
   const picture = kind === user_kind_id ? needs.calls.answer_picture_field(context, (request as Record<string, unknown> | null)?.['m'], id) : undefined;
@@ -77,7 +82,8 @@ function answer_field_request(needs: DocumentVerbNeeds, fetches: Map<string, Doc
 /**
  * The maker call "mcbe": {J$: target, v$: maker verb, S$: data}; documents
  * are fetched with "x$", whose target carries the link's id as "data" beside
- * the element's own data attributes, fields with "z$", and actions are "C$".
+ * the element's own data attributes, fields with "z$", actions are "C$",
+ * and a trademark's fields are edited with "e$".
  */
 export function document_verbs(needs: DocumentVerbNeeds): Record<string, VerbHandler> {
   const fetches = document_fetches(needs);
@@ -85,8 +91,12 @@ export function document_verbs(needs: DocumentVerbNeeds): Record<string, VerbHan
     'mcbe': (context) => {
       const call = (context.data ?? {}) as Record<string, unknown>;
       const verb = call['v$'];
-      if (verb !== 'x$' && verb !== 'z$' && verb !== 'C$') throw make_error('unknown maker verb', 'verb');
+      if (verb !== 'x$' && verb !== 'z$' && verb !== 'C$' && verb !== 'e$') throw make_error('unknown maker verb', 'verb');
       const { kind, query } = read_target(call['J$']);
+      if (verb === 'e$') {
+        if (kind !== trademark_kind_id) throw make_error('no edits of this kind', 'kind');
+        return needs.trademark_documents.answer_edit(context, query.get('id') ?? undefined, call['S$']);
+      }
       if (verb === 'C$') {
         if (kind !== user_kind_id) throw make_error('no actions of this kind', 'kind');
         return needs.calls.answer_action(call['S$']);

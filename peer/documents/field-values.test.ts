@@ -89,7 +89,7 @@ describe('"z$" refuses', () => {
   it.each([
     ['a document the store lacks', '69382?id=u9', '0707d', 'name', 'missing'],
     ['the vier kind without a document', '3d2fd', '67c6d', 'updated_at', 'missing'],
-    ['a kind it does not serve', 'aba62?id=1', '0707d', 'name', 'kind'],
+    ['a kind it does not serve', 'e0000?id=1', '0707d', 'name', 'kind'],
   ])('%s with an error', async (_name, target, m, scho, code) => {
     const reply = await field_request(target, m, scho);
     expect(reply['_$']).toBeUndefined();

@@ -1,9 +1,9 @@
 import type { TrademarkRecord, TrademarkStore, TrademarkTexts } from '../store/trademark-store';
 import { make_error, type RequestContext } from '../wire/request-handler';
+import { trademark_kind_id } from './document-kinds';
 import { user_message } from './field-values';
 import type { SessionDocuments } from './session-documents';
 
-export const trademark_kind_id = 'aba62';
 /** The longest name a trademark takes, in characters. */
 export const trademark_name_limit = 100;
 

@@ -1,5 +1,6 @@
 import type { SessionDocuments } from '../documents/session-documents';
 import type { TrademarkHooks } from '../documents/trademark-calls';
+import type { TrademarkDocumentHooks } from '../documents/trademark-documents';
 import type { FaultLog } from '../fault-log';
 import type { UploadTokens } from '../pictures/upload-tokens';
 import type { RecordStore, StoredRecord } from '../store/record-store';
@@ -24,6 +25,8 @@ export interface PeerWire {
   user_record(user_id: string): (StoredRecord & { 'raw_count_trademark': number }) | undefined;
   /** What tests may ask of the trademarks: seed them, refuse the next close. */
   trademarks: TrademarkHooks;
+  /** What tests may ask of a trademark's own document: refuse the next edit. */
+  trademark_documents: TrademarkDocumentHooks;
   /**
    * Every live session, oldest first; while `switches.keep_received` is on, `received` holds its
    * latest decoded client messages in order.

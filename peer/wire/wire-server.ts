@@ -6,6 +6,7 @@ import { document_verbs } from '../documents/document-verbs';
 import { make_session_documents } from '../documents/session-documents';
 import { session_space } from '../documents/session-space';
 import { make_trademark_calls } from '../documents/trademark-calls';
+import { make_trademark_documents } from '../documents/trademark-documents';
 import { make_user_calls } from '../documents/user-calls';
 import { guard_handler } from '../handler-guard';
 import { read_request_target } from '../request-target';
@@ -90,9 +91,10 @@ export function attach_wire(server: Server, options: WireOptions): PeerWire {
   const actions: Record<string, unknown>[] = [];
   const calls = make_user_calls({ records, documents_of, tokens: options.tokens, switches, actions });
   const trademark_calls = make_trademark_calls({ records, trademarks: options.trademarks, documents_of });
+  const trademark_documents = make_trademark_documents({ trademarks: options.trademarks, documents_of });
   const served = {
     ...session_verbs(switches, (session) => session_space(records, session.aid, documents_of(session).user_id), documents_of),
-    ...document_verbs({ records, documents_of, calls, trademark_calls }),
+    ...document_verbs({ records, documents_of, calls, trademark_calls, trademark_documents }),
   };
   for (const [verb, handler] of Object.entries(served)) verbs.set(verb, handler);
 
@@ -102,6 +104,7 @@ export function attach_wire(server: Server, options: WireOptions): PeerWire {
     documents_of,
     user_record: trademark_calls.user_for_client,
     trademarks: trademark_calls.hooks,
+    trademark_documents: trademark_documents.hooks,
     sessions: () => store.all(),
     switches,
     actions,
