@@ -2,6 +2,7 @@ import type { Document } from '../../core/declared-types';
 import { register_ops, with_env, type EnvOp, type SharedEnvironment } from '../../runtime/environment';
 import type { MountCtx, ViewNode } from '../../toolkit/view-node';
 import { make_embedded_user_binding, mount_embedded_user_binding } from '../pages/embedded-user';
+import { mount_trademark_widget } from '../pages/trademark-widgets';
 
 declare module '../../runtime/environment' {
   interface Operations {
@@ -32,12 +33,9 @@ interface CardBox {
 
 /** Where the content of a box is still to come: the label of its path, such as "u_raw_count_bso". */
 const placeholder = (path: string): Fill => (env, _card, element) => void env.ops.append_path_label(element, path);
-const nothing: Fill = () => {};
 const space_label: Label = (env, language) => env.ops.make_text_function('ffa92', 'space')(language);
 const user_label: Label = (env, language) => env.ops.get_user_label(language);
-/** The trademark kind's label comes with the trademark module, which loads after this one. */
-const trademark_label: Label = (env, language) =>
-  (env.ops as { get_trademark_label?: (language: string) => string }).get_trademark_label?.(language) ?? '';
+const trademark_label: Label = (env, language) => env.ops.get_trademark_label(language);
 
 const root_card_box: CardBox = {
   title: space_label, page: placeholder('uwo/Bso'), label: space_label, count: placeholder('raw_count/Bso'), preview: placeholder('graper/Bso'),
@@ -55,8 +53,21 @@ const profile_card_view: CardBox = {
   preview: placeholder('graper/Bso'),
 };
 
-/** The trademark list, its count and its tiles come with the lists. */
-const user_card_box: CardBox = { title: trademark_label, page: nothing, label: trademark_label, count: nothing, preview: nothing };
+/** Fills the element with a widget of the trademark module, made for the card on the card's document. */
+const trademark_widget = (class_id: string): Fill => (env, card, element) =>
+  void mount_trademark_widget(env, class_id, { parent: card, uwo: card, mnt: card.mnt }, element);
+
+/** The opened page holds the user's trademark list with its "+", the caption the count the user carries, the preview the tiles. */
+const user_card_box: CardBox = {
+  title: trademark_label,
+  page: trademark_widget('56cac'),
+  label: trademark_label,
+  count: (env, card, element) => {
+    const fields = { parent: card, uwo: card, mnt: card.mnt };
+    env.ops.mount_user_trademark_raw_count_widget(env.ops.make_user_trademark_raw_count_widget(fields), element);
+  },
+  preview: trademark_widget('a451d'),
+};
 
 function add(parent: HTMLElement, tag: string, style: Partial<CSSStyleDeclaration>, text?: string): HTMLElement {
   const element = parent.appendChild(document.createElement(tag));

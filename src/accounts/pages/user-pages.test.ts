@@ -3,7 +3,6 @@ import show_markup from '../../../assets/show.html?raw';
 import { make_doc_env, make_item, type DocEnv } from '../../../test/support/doc-env';
 import type { DocPage, Document } from '../../core/declared-types';
 import type { ViewNode } from '../../toolkit/view-node';
-import { text_variant } from '../fields/field-variants';
 import { make_embedded_user_binding, mount_embedded_user_binding, type EmbeddedUserBinding } from './embedded-user';
 
 let d: DocEnv;
@@ -40,8 +39,6 @@ describe('the all-fields page "show"', () => {
   });
 
   it('builds each widget of the user on its document, the "+" in the second "trademark-uwo" place, found by name too', () => {
-    // Stand-ins for the trademark list and its "+", which come with the lists.
-    d.env.ops.register_field_classes(['56cac', '9417a'].map((id) => ({ id, kind_id: '69382', field: 'trademark', mode: 'uwo' as const, variant: text_variant, label_id: 'x' })));
     const doc = user({ _id: 'u1', account: 'ann', bso_account: 'ann@bso', name: 'Ann', sex: 1, trademark: 'T', avatar: '{"_id":"MU3:ann"}' });
     const host = document.body.appendChild(document.createElement('div'));
     factory('show')(d.app, host, doc, null, undefined, undefined, () => {});

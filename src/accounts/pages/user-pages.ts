@@ -3,6 +3,7 @@ import { register_ops, type SharedEnvironment } from '../../runtime/environment'
 import type { ViewNode } from '../../toolkit/view-node';
 import type { ActionClassId } from '../actions/action-button';
 import { register_account_page_class, page_nodes, type AccountPageClass } from './page-class';
+import { mount_trademark_widget } from './trademark-widgets';
 
 declare module '../../runtime/environment' {
   interface Operations {
@@ -19,8 +20,6 @@ const action_classes: ReadonlySet<string> = new Set<ActionClassId>(['365b3', '0e
 /**
  * Adds a slot per row to the template: each builds its widget (parent the
  * slot, owner the page, on the page's document) into the slot's element.
- * A class not registered yet (the trademark lists and counters) leaves its
- * slot empty.
  */
 export function add_widget_slots(env: SharedEnvironment, page: DocPage, template: ViewNode, slots: readonly WidgetSlot[], container: HTMLElement): void {
   const ops = env.ops;
@@ -29,7 +28,10 @@ export function add_widget_slots(env: SharedEnvironment, page: DocPage, template
       parent: template, uwo: page, mnt: page.tom, text: name,
       build_hook: (_node: ViewNode, element: HTMLElement) => {
         const fields = { parent: slot, uwo: page, mnt: page.tom };
-        if (action_classes.has(class_id)) {
+        const trademark_widget = mount_trademark_widget(env, class_id, fields, element);
+        if (trademark_widget) {
+          ops.append_child(slot, trademark_widget);
+        } else if (action_classes.has(class_id)) {
           ops.append_child(slot, ops.mount_action_button(ops.make_action_button(class_id as ActionClassId, fields), element));
         } else if (env.records.field_classes.has(class_id)) {
           ops.append_child(slot, ops.mount_field_widget(ops.make_field_widget(class_id, fields), element) as ViewNode);
