@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { open_account_store, type AccountStore } from '../accounts/account-store';
 import { open_picture_store, type PictureStore } from '../pictures/picture-store';
+import { open_session_table, type SessionTable } from '../wire/session-table';
 import { open_record_store, type RecordStore } from './record-store';
 import { open_trademark_store, type TrademarkStore } from './trademark-store';
 
@@ -14,6 +15,8 @@ export interface OpenStore {
   accounts: AccountStore;
   /** The users' trademarks, in the same file. */
   trademarks: TrademarkStore;
+  /** The wire's sessions, in the same file, so that a restart goes on with them. */
+  sessions: SessionTable;
   close(): void;
 }
 
@@ -21,25 +24,30 @@ function open_both(file: string): OpenStore {
   const store = open_record_store(file);
   let pictures: PictureStore | undefined;
   let accounts: AccountStore | undefined;
-  let trademarks: TrademarkStore;
+  let trademarks: TrademarkStore | undefined;
+  let sessions: SessionTable;
   try {
     pictures = open_picture_store(file);
     accounts = open_account_store(file);
     trademarks = open_trademark_store(file);
+    sessions = open_session_table(file);
   } catch (error) {
+    trademarks?.close();
     accounts?.close();
     pictures?.close();
     store.close();
     throw error;
   }
-  const [opened_pictures, opened_accounts] = [pictures, accounts];
+  const [opened_pictures, opened_accounts, opened_trademarks] = [pictures, accounts, trademarks];
   return {
     store,
     pictures,
     accounts,
     trademarks,
+    sessions,
     close() {
-      trademarks.close();
+      sessions.close();
+      opened_trademarks.close();
       opened_accounts.close();
       opened_pictures.close();
       store.close();

@@ -6,6 +6,7 @@ import type { UploadTokens } from '../pictures/upload-tokens';
 import type { RecordStore, StoredRecord } from '../store/record-store';
 import type { TrademarkStore } from '../store/trademark-store';
 import type { PeerSession } from './session-store';
+import type { SessionTable } from './session-table';
 import type { PeerTestSwitches } from './test-switches';
 import type { PostHandler, VerbHandler } from './request-handler';
 
@@ -61,7 +62,10 @@ export interface WireSettings {
   max_received: number;
   /** The same in bytes of their cipher texts. */
   max_received_bytes: number;
-  /** Bytes of unacknowledged server frames a session may hold; beyond them it ends rather than lose a frame. */
+  /**
+   * Bytes of unacknowledged server frames and of requests not yet answered that a session may hold;
+   * beyond them it ends rather than lose a frame.
+   */
   max_outbox_bytes: number;
   /** The same for all sessions together; beyond them the session that holds the most ends. */
   max_total_outbox_bytes: number;
@@ -87,6 +91,8 @@ export interface WireOptions extends Partial<WireSettings> {
   log: FaultLog;
   /** The documents the wire serves. */
   records: RecordStore;
+  /** The sessions as the store's file keeps them, which a restarted peer goes on with. */
+  sessions: SessionTable;
   /** The users' trademarks the lists page through, the "+" adds to and the close button removes from. */
   trademarks: TrademarkStore;
   /** The tokens of the upload route, which the upload box's "z$" hands out. */

@@ -72,12 +72,13 @@ export interface RequestHandler {
    * Answers a client request ("Fs$" with an id): the handshake, the verb of a
    * dispatch message, or a document post ("W$"). Pushed events go out
    * first, in order; the reply waits for the answer of each that asks for one.
+   * The reply lets go of the request the session kept under its seq.
    */
-  answer(session: PeerSession, app_id: string, id: string | number, request: Record<string, unknown>): void;
+  answer(session: PeerSession, app_id: string, id: string | number, request: Record<string, unknown>, seq: number): void;
   /** Takes note of a one-way client message: the "Y$" answer a pushed event waits for. */
   one_way(session: PeerSession, message: Record<string, unknown>): void;
   /** Answers with an error a request whose id could be read but not the rest. */
-  answer_undecodable(session: PeerSession, app_id: string, id: string | number): void;
+  answer_undecodable(session: PeerSession, app_id: string, id: string | number, seq: number): void;
 }
 
 /**
@@ -122,7 +123,7 @@ export function make_request_handler(needs: RequestHandlerNeeds): RequestHandler
     });
     return Promise.all(answers);
   };
-  const answer = (session: PeerSession, app_id: string, id: string | number, request: Record<string, unknown>): void => {
+  const answer = (session: PeerSession, app_id: string, id: string | number, request: Record<string, unknown>, seq: number): void => {
     const payload = (request['S$'] ?? {}) as Record<string, unknown>;
     const run = (): unknown => {
       if (payload['k$'] === 'load_worker') return { ut: true, sid: session.sid };
@@ -136,7 +137,7 @@ export function make_request_handler(needs: RequestHandlerNeeds): RequestHandler
       if (!handler) throw make_error('unknown verb', 'verb');
       return handler(context_for(needs, session, app_id, verb, payload['S$'], payload['__']));
     };
-    const reply = (body: Record<string, unknown>) => needs.send_frame(session, app_id, 'Ls$', { 'Ks$': id, ...body });
+    const reply = (body: Record<string, unknown>) => needs.send_frame(session, app_id, 'Ls$', { 'Ks$': id, ...body }, seq);
     // A result that cannot be written (a cycle, a BigInt) is still answered, so the caller never waits for ever.
     const answer_with = (body: () => Record<string, unknown>) => {
       try {
@@ -164,8 +165,8 @@ export function make_request_handler(needs: RequestHandlerNeeds): RequestHandler
       waiting.get(key)?.();
       waiting.delete(key);
     },
-    answer_undecodable(session, app_id, id) {
-      needs.send_frame(session, app_id, 'Ls$', { 'Ks$': id, 'Z$': { message: 'the request could not be decoded', code: 'decode' } });
+    answer_undecodable(session, app_id, id, seq) {
+      needs.send_frame(session, app_id, 'Ls$', { 'Ks$': id, 'Z$': { message: 'the request could not be decoded', code: 'decode' } }, seq);
     },
   };
 }

@@ -26,23 +26,38 @@ function is_handshake(message: Record<string, unknown>): boolean {
   return is_record(payload) && payload['k$'] === 'load_worker';
 }
 
+type Decoded = ReturnType<typeof decode_client_message>;
+
+/** The request of a decoded client frame: an "Fs$" record with an id, whose answer the client waits for. */
+function request_of(event: string, decoded: Decoded): Record<string, unknown> | undefined {
+  if (event !== 'Fs$' || !decoded.ok || !is_record(decoded.message)) return undefined;
+  return is_wire_id(decoded.message['Ks$']) ? decoded.message : undefined;
+}
+
+export interface SessionInbox {
+  /** Reads one message of the session's socket. */
+  read(session: PeerSession, socket: WebSocket, text: string): void;
+  /** Answers the requests a former run of the peer took and left unanswered. */
+  resume(session: PeerSession): void;
+}
+
 /**
  * Reads what a session's socket brings: acknowledgements of server frames,
- * and client frames, each acknowledged and processed once by its seq.
+ * and client frames, each taken (and a request kept until it is answered),
+ * then acknowledged and processed once by its seq.
  * Nothing in a malformed message gets further than one log line.
  */
-export function make_session_inbox(needs: SessionInboxNeeds) {
+export function make_session_inbox(needs: SessionInboxNeeds): SessionInbox {
   const { log } = needs;
 
-  function process(session: PeerSession, app_id: string, event: string, cipher_text: string): void {
-    const decoded = decode_client_message(needs.key, cipher_text);
+  function process(session: PeerSession, seq: number, app_id: string, event: string, decoded: Decoded, bytes: number): void {
     if (!decoded.ok) {
       log('wire: a client frame could not be decoded');
-      if (event === 'Fs$' && is_wire_id(decoded.id)) needs.requests.answer_undecodable(session, app_id, decoded.id);
+      if (event === 'Fs$' && is_wire_id(decoded.id)) needs.requests.answer_undecodable(session, app_id, decoded.id, seq);
       return;
     }
     const message = decoded.message;
-    if (needs.switches.keep_received) needs.store.observe(session, { event, app_id, message, bytes: cipher_text.length });
+    if (needs.switches.keep_received) needs.store.observe(session, { event, app_id, message, bytes });
     if (!is_record(message)) return log('wire: a client message that is not a record');
     const id = message['Ks$'];
     if (event === 'Ls$') {
@@ -52,29 +67,37 @@ export function make_session_inbox(needs: SessionInboxNeeds) {
       if (is_handshake(message)) needs.store.handshake_done(session);
       if (id === undefined) return needs.requests.one_way(session, message);
       if (!is_wire_id(id)) return log('wire: a request whose id is not a text or a number');
-      needs.requests.answer(session, app_id, id, message);
+      needs.requests.answer(session, app_id, id, message, seq);
     } else {
       log('wire: a frame of an unknown event');
     }
   }
 
-  return (session: PeerSession, socket: WebSocket, text: string): void => {
-    let value: unknown;
-    try {
-      value = JSON.parse(text);
-    } catch {
-      return log('wire: a message that is not JSON');
-    }
-    if (typeof value === 'number') return needs.store.acknowledge(session, value);
-    if (!is_client_frame(value)) return log('wire: a message that is neither a frame nor an acknowledgement');
-    const [seq, [app_id, [event, cipher_text]]] = value;
-    // Frames go one at a time: a seq ahead of the next expected one cannot be placed and is left unanswered.
-    if (seq > session.next_client_seq) return log('wire: a frame ahead of the next seq');
-    const fresh = seq === session.next_client_seq;
-    if (fresh && needs.pending.drop_ack) needs.pending.drop_ack = false;
-    else socket.send(String(seq));
-    if (!fresh) return;
-    session.next_client_seq += 1;
-    process(session, app_id, event, cipher_text);
+  return {
+    read(session, socket, text) {
+      let value: unknown;
+      try {
+        value = JSON.parse(text);
+      } catch {
+        return log('wire: a message that is not JSON');
+      }
+      if (typeof value === 'number') return needs.store.acknowledge(session, value);
+      if (!is_client_frame(value)) return log('wire: a message that is neither a frame nor an acknowledgement');
+      const [seq, [app_id, [event, cipher_text]]] = value;
+      // Frames go one at a time: a seq ahead of the next expected one cannot be placed and is left unanswered.
+      if (seq > session.next_client_seq) return log('wire: a frame ahead of the next seq');
+      if (seq < session.next_client_seq) return socket.send(String(seq));
+      const decoded = decode_client_message(needs.key, cipher_text);
+      // Written before the acknowledgement: once the client has it, the frame is never sent again.
+      if (!needs.store.take(session, request_of(event, decoded) && { app_id, cipher_text })) return;
+      if (needs.pending.drop_ack) needs.pending.drop_ack = false;
+      else socket.send(String(seq));
+      process(session, seq, app_id, event, decoded, cipher_text.length);
+    },
+    resume(session) {
+      for (const request of needs.store.resumable(session)) {
+        process(session, request.seq, request.app_id, 'Fs$', decode_client_message(needs.key, request.cipher_text), request.cipher_text.length);
+      }
+    },
   };
 }

@@ -35,7 +35,8 @@ export function attach_wire(server: Server, options: WireOptions): PeerWire {
   const settings = { ...default_wire_settings, ...options };
   const { log } = options;
   const key = derive_key(options.pass_phrase);
-  const store = make_session_store(settings, log);
+  const documents_of = make_session_documents();
+  const store = make_session_store(settings, log, options.sessions, documents_of);
   const sockets = new WebSocketServer({ noServer: true, maxPayload: settings.max_frame_bytes });
   const heartbeat = make_socket_heartbeat(settings.ping_interval_ms);
   const verbs = new Map<string, VerbHandler>();
@@ -43,7 +44,6 @@ export function attach_wire(server: Server, options: WireOptions): PeerWire {
   const { records } = options;
   const switches = make_test_switches(store, pending, records);
   let server_request_number = 0;
-  const documents_of = make_session_documents();
   const posts = make_document_posts(documents_of);
 
   const requests = make_request_handler({
@@ -112,7 +112,12 @@ export function attach_wire(server: Server, options: WireOptions): PeerWire {
       server.off('upgrade', on_upgrade);
       heartbeat.stop();
       store.close();
-      for (const socket of sockets.clients) socket.terminate();
+      // A clean close has the client open its next socket at once: it finds the restarted peer by its retries.
+      for (const socket of sockets.clients) socket.close(1001, 'going away');
+      const stragglers = setTimeout(() => {
+        for (const socket of sockets.clients) socket.terminate();
+      }, 1000);
+      stragglers.unref?.();
       sockets.close();
     },
   };
