@@ -10,6 +10,8 @@ const confirm_text = '确定吗？ Are you sure?';
 const canceled_text = '已取消 Canceled';
 /** A label that takes more than this many characters is edited in a textarea. */
 const one_line_limit = 100;
+/** How close to the screen's edges the box may come, in px. */
+const screen_margin = 8;
 
 function language(env: SharedEnvironment): string {
   return env.records.language_setting.language ?? 'zh';
@@ -156,6 +158,17 @@ function mount_edit_buttons(env: SharedEnvironment, editor: FieldEditor, form: V
   ops.mount_div_node(row, element);
 }
 
+/**
+ * The box opens where its trigger stands; a trigger near the right edge
+ * would leave it half off the screen, so it moves left as far as that asks.
+ */
+function keep_on_screen(overlay: HTMLElement): void {
+  overlay.style.left = '';
+  const { left, right } = overlay.getBoundingClientRect();
+  const shift = Math.min(right - (document.documentElement.clientWidth - screen_margin), left - screen_margin);
+  if (shift > 0) overlay.style.left = -shift + 'px';
+}
+
 /** The edit box: the "edit_input" card holding a form of the input and the OK and Cancel buttons. */
 export function mount_edit_box(env: SharedEnvironment, editor: FieldEditor, element: HTMLElement): void {
   const ops = env.ops;
@@ -177,4 +190,5 @@ export function mount_edit_box(env: SharedEnvironment, editor: FieldEditor, elem
     },
   })();
   ops.mount_template_node(box, element);
+  keep_on_screen(element);
 }
