@@ -36,8 +36,9 @@ describe('a hosted app', () => {
       // Past the time a freshly bound control ignores taps.
       await page.clock.runFor(350);
       await link.tap();
-      const hosted = page.locator('.hosted-show');
-      await expect.poll(() => hosted.textContent(), { timeout: 15_000 }).toBe('hosted app: user');
+      // The page "show" of the signed-out user: every field asks for the sign-in.
+      const hosted = page.locator('.user-show');
+      await expect.poll(() => hosted.locator('.user-show-name').textContent(), { timeout: 15_000 }).toBe('请登录');
       // Its first page opened in the mark the host put into the page for it (the opened mark keeps its "fp").
       expect(await hosted.evaluate((element) => element.parentElement?.className)).toBe('fp');
       await expect.poll(async () => (await hosted.boundingBox())?.x).toBe(0);
@@ -59,7 +60,7 @@ describe('a hosted app', () => {
       await link.tap();
       await expect.poll(async () => (await hosted.boundingBox())?.x).toBe(0);
       expect(await hosted_files(page)).toEqual([1, 1]);
-      expect(await page.locator('.hosted-show').count()).toBe(1);
+      expect(await page.locator('.user-show').count()).toBe(1);
     });
   });
 });
