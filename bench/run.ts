@@ -3,6 +3,7 @@ import { bundle_suite } from './bundle';
 import { documents_suite } from './documents';
 import { field_widgets_suite } from './field-widgets';
 import { format_table, type BenchSuite } from './harness';
+import { logo_set_suite } from './logo-set';
 import { memory_suite } from './memory';
 import { region_tree_suite } from './region-tree';
 import { runtime_suite } from './runtime';
@@ -11,7 +12,7 @@ import { thumbnails_suite } from './thumbnails';
 import { wire_suite } from './wire';
 
 // Each subsystem adds its suite here.
-const suites: BenchSuite[] = [runtime_suite, bundle_suite, startup_suite, memory_suite, region_tree_suite, wire_suite, documents_suite, field_widgets_suite, thumbnails_suite];
+const suites: BenchSuite[] = [runtime_suite, bundle_suite, startup_suite, memory_suite, region_tree_suite, wire_suite, documents_suite, field_widgets_suite, thumbnails_suite, logo_set_suite];
 
 const results = [];
 try {
