@@ -112,12 +112,7 @@ export function attach_wire(server: Server, options: WireOptions): PeerWire {
       server.off('upgrade', on_upgrade);
       heartbeat.stop();
       store.close();
-      // A clean close has the client open its next socket at once: it finds the restarted peer by its retries.
-      for (const socket of sockets.clients) socket.close(1001, 'going away');
-      const stragglers = setTimeout(() => {
-        for (const socket of sockets.clients) socket.terminate();
-      }, 1000);
-      stragglers.unref?.();
+      for (const socket of sockets.clients) socket.terminate();
       sockets.close();
     },
   };
