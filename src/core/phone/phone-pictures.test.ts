@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { is_phone_shell, pick_phone_picture, transfer_phone_file } from './phone-pictures';
+import { is_phone_shell, pick_phone_picture } from './phone-pictures';
+import { transfer_phone_file } from './phone-transfer';
 
 type Exec = (success: (value: unknown) => void, failure: (error: unknown) => void, service: string, action: string, args: unknown[]) => void;
 
@@ -17,17 +18,18 @@ const transfer_options = {
 };
 
 describe('the phone shell\'s picture picker and file transfer', () => {
-  it('tell the shell from a browser, where neither runs', () => {
+  it('tell the shell from a browser, where neither runs', async () => {
     expect(is_phone_shell()).toBe(false);
     const on_error = vi.fn();
     pick_phone_picture(pick_options, on_error, () => {});
+    await vi.dynamicImportSettled();
     transfer_phone_file('f', '/isi/t', transfer_options, () => {}, on_error, () => {});
     expect(on_error).toHaveBeenCalledTimes(2);
     fake_bridge(() => {});
     expect(is_phone_shell()).toBe(true);
   });
 
-  it('asks the camera for a file address from the library at the size given, editing allowed; a cancel is an error', () => {
+  it('asks the camera, once its chunk has come, for a file address from the library at the size given, editing allowed; a cancel is an error', async () => {
     const calls: unknown[][] = [];
     fake_bridge((success, failure, service, action, args) => {
       calls.push([service, action, args]);
@@ -38,6 +40,7 @@ describe('the phone shell\'s picture picker and file transfer', () => {
     const failed = vi.fn();
     pick_phone_picture(pick_options, failed, picked);
     pick_phone_picture(pick_options, failed, picked);
+    await vi.dynamicImportSettled();
     expect(calls[0]).toEqual(['Camera', 'takePicture', [100, 1, 0, 300, 300, 0, 0, true, true, false]]);
     expect(picked.mock.calls).toEqual([['file:///pics/a.jpg']]);
     expect(failed).toHaveBeenCalledTimes(1);

@@ -1,85 +1,24 @@
 import { get_phone_bridge } from './phone-bridge';
+import type { pick_phone_picture as pick, transfer_phone_file as transfer } from './phone-transfer';
 
 declare module '../../runtime/environment' {
   interface Operations {
     /** Whether the page runs inside the phone shell: the test the upload address is made absolute by. */
     is_phone_shell: typeof is_phone_shell;
     /** Opens the shell's picture picker; on_ok gets the address of the picture chosen, a cancel is an error. */
-    pick_phone_picture: typeof pick_phone_picture;
+    pick_phone_picture: typeof pick;
     /** Sends a file of the phone to the address as a multipart upload, reporting its progress as it goes. */
-    transfer_phone_file: typeof transfer_phone_file;
+    transfer_phone_file: typeof transfer;
   }
 }
-
-export interface PickOptions {
-  quality: number;
-  target_width: number;
-  target_height: number;
-  allow_edit: boolean;
-  /** 0: the phone's picture library. */
-  source: number;
-}
-
-export interface TransferOptions {
-  /** The multipart field of the file. */
-  file_key: string;
-  file_name: string;
-  mime_type: string;
-  params: Record<string, string>;
-  chunked: boolean;
-  headers: Record<string, string>;
-}
-
-/** A report of the transfer: the bytes sent and, when known, of how many. */
-export interface TransferProgress {
-  lengthComputable?: boolean;
-  loaded: number;
-  total: number;
-}
-
-type OnError = (error: unknown) => void;
-
-const file_uri = 1;
-const jpeg = 0;
-const picture = 0;
 
 export function is_phone_shell(): boolean {
   return get_phone_bridge() !== undefined;
 }
 
-/** Outside the shell there is no picker: that is an error too. */
-function no_shell(on_error: OnError): void {
-  on_error(new Error('no phone shell'));
-}
+// Only an upload in the shell uses them: they come in a chunk of their own, fetched on the first.
+export const pick_phone_picture: typeof pick = (options, on_error, on_ok) =>
+  void import('./phone-transfer').then((shell) => shell.pick_phone_picture(options, on_error, on_ok), on_error);
 
-export function pick_phone_picture(options: PickOptions, on_error: OnError, on_ok: (address: string) => void): void {
-  const bridge = get_phone_bridge();
-  if (!bridge) return no_shell(on_error);
-  // The camera plugin's argument list: quality, destination, source, width, height, encoding, media, edit, orientation, save.
-  const args = [options.quality, file_uri, options.source, options.target_width, options.target_height, jpeg, picture, options.allow_edit, true, false];
-  bridge.exec<string>(on_ok, (error) => on_error(error || new Error('no picture chosen')), 'Camera', 'takePicture', args);
-}
-
-let transfer_number = 0;
-
-export function transfer_phone_file(
-  file: string,
-  address: string,
-  options: TransferOptions,
-  on_progress: (report: TransferProgress) => void,
-  on_error: OnError,
-  on_ok: (result: unknown) => void,
-): void {
-  const bridge = get_phone_bridge();
-  if (!bridge) return no_shell(on_error);
-  const args = [
-    file, address, options.file_key, options.file_name, options.mime_type, options.params, false, options.chunked, options.headers,
-    'upload' + ++transfer_number, 'POST',
-  ];
-  // The plugin reports progress through the success callback: a report carries lengthComputable, the result does not.
-  bridge.exec<TransferProgress & Record<string, unknown>>(
-    (result) => (result && result.lengthComputable !== undefined ? on_progress(result) : on_ok(result)),
-    (error) => on_error(error || new Error('the transfer failed')),
-    'FileTransfer', 'upload', args,
-  );
-}
+export const transfer_phone_file: typeof transfer = (file, address, options, on_progress, on_error, on_ok) =>
+  void import('./phone-transfer').then((shell) => shell.transfer_phone_file(file, address, options, on_progress, on_error, on_ok), on_error);
