@@ -47,7 +47,7 @@ function post(path: string, body?: FormData, method = 'POST'): Promise<Response>
 
 function form_of(bytes: Uint8Array, field = 'data', type = 'image/png'): FormData {
   const form = new FormData();
-  form.append(field, new Blob([bytes], { type }), '../../etc/passwd');
+  form.append(field, new Blob([new Uint8Array(bytes)], { type }), '../../etc/passwd');
   return form;
 }
 
