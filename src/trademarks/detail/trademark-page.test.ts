@@ -138,6 +138,23 @@ describe('"ce7e6", the trademark\'s page', () => {
     expect([fonts, logos(page)]).toEqual([[], []]);
   });
 
+  it('lets go of its trademark once the page around it has closed: a later "doc" draws nothing', async () => {
+    const shown = d.env.ops.make_page({ name: 'trademark' })();
+    d.env.ops.show_page(shown, window.document.getElementById('bodier')!);
+    const container = shown.body_view!.element!.appendChild(window.document.createElement('div'));
+    const factory = d.env.records.page_registry.get('ce7e6pxf') as PageFactory;
+    const page = factory(d.app, container, undefined, null, { _id: 't1', name: '旧名' }, undefined, vi.fn()) as LogoPage;
+    await answer_fonts(6);
+    await vi.waitFor(() => expect(images(page)).toHaveLength(6));
+    d.env.ops.close_page(shown);
+    await vi.waitFor(() => expect(page.container).toBeUndefined(), { timeout: 3000 });
+    const logos_before = logos(page);
+    d.env.ops.emit_event(page.tom, 'emit_doc', { _id: 't1', name: '新名' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fonts).toHaveLength(6);
+    expect(logos(page)).toEqual(logos_before);
+  });
+
   it('closes the page the link opened around it when its trademark is removed', () => {
     const { page, container } = open({ _id: 't1', name: 'n' });
     const back = vi.fn((next: Callback) => next());

@@ -25,11 +25,13 @@ function find_shown_page(app: Application, container: HTMLElement) {
  * that page after the factory has returned, so it is looked up from the
  * container when the removal comes.
  */
-function close_on_remove(env: SharedEnvironment, page: LogoPage, container: HTMLElement): void {
-  env.ops.on_event(page.tom, '02remove', () => {
+function close_on_remove(env: SharedEnvironment, page: LogoPage, container: HTMLElement): () => void {
+  const close = () => {
     const node = find_shown_page(page.he, container)?.back_node;
     if (node) env.ops.emit_event_async(node, 'back', env.ops.make_app_outcome_reporter(page.he));
-  });
+  };
+  env.ops.on_event(page.tom, '02remove', close);
+  return close;
 }
 
 /** The captioned field views and the lines of the main card: the subtitle as title, then the full notes. */
@@ -114,9 +116,15 @@ export function mount_trademark_page(env: SharedEnvironment, page: LogoPage, con
     build_hook: (node: ViewNode, element: HTMLElement) => mount_skeleton(env, page, node, element),
   })();
   ops.mount_scroll_view_node(view, container, {});
-  ops.on_doc(page.tom, () => render_logo_set(env, page));
+  const redraw = () => render_logo_set(env, page);
+  ops.on_doc(page.tom, redraw);
   render_logo_set(env, page);
-  close_on_remove(env, page, container);
+  const close = close_on_remove(env, page, container);
+  // The document outlives the page: once the page has closed, neither its logos nor its closing follow it.
+  ops.on_doc_page_release(page, () => {
+    ops.off_event(page.tom, 'doc', redraw);
+    ops.off_event(page.tom, '02remove', close);
+  });
   return undefined;
 }
 

@@ -84,8 +84,15 @@ function build_editor_host(env: SharedEnvironment, row: EditorRow, widget: Field
       widget.view_node = editor;
       mount_trigger(env, editor, element);
       apply_doc_to_editor(env, editor, ops.get_doc(root));
-      ops.on_doc(root, (doc: unknown) => apply_doc_to_editor(env, editor, doc));
-      ops.on_undoc(root, () => apply_doc_to_editor(env, editor, null));
+      const on_doc = (doc: unknown) => apply_doc_to_editor(env, editor, doc);
+      const on_undoc = () => apply_doc_to_editor(env, editor, null);
+      ops.on_doc(root, on_doc);
+      ops.on_undoc(root, on_undoc);
+      // The document outlives the page: a closed page's editor stops following it, so its elements can go.
+      ops.on_doc_page_release(widget.uwo, () => {
+        ops.off_event(root, 'doc', on_doc);
+        ops.off_event(root, 'undoc', on_undoc);
+      });
       widget.build_hook?.(widget, element);
     },
   })();
