@@ -39,7 +39,8 @@ export function mount_user_trademark_add_button(env: SharedEnvironment, button: 
     parent,
     uwo: button,
     mnt: button.mnt,
-    style: { position: 'absolute', bottom: '0px', width: '100%', 'text-align': 'right', padding: '5px', height: '0px' },
+    // Its spacing stays inside the list's width, so the circle keeps clear of the right edge.
+    style: { position: 'absolute', bottom: '0px', width: '100%', 'box-sizing': 'border-box', 'text-align': 'right', padding: '5px', height: '0px' },
     build_hook: (node: ViewNode, element: HTMLElement) => {
       const circle = ops.make_template_node({
         parent: node,
