@@ -221,9 +221,10 @@ describe('the wait indicator of the loaded app', () => {
       release();
       await page.waitForSelector('#cover', { state: 'detached' });
       await page.locator('#bodier .s-44757').waitFor();
+      // The start page's tiles then ask for their first page under a mask of their own.
+      await expect.poll(() => page.evaluate(() => (window as unknown as { masks: string[] }).masks))
+        .toEqual(['open 请稍后...', 'open 请稍后...', 'close', 'close', 'open 请稍后...', 'close']);
       expect(await mask.count()).toBe(0);
-      expect(await page.evaluate(() => (window as unknown as { masks: string[] }).masks))
-        .toEqual(['open 请稍后...', 'open 请稍后...', 'close', 'close']);
     });
   });
 });

@@ -102,7 +102,7 @@ describe('the page boots against the peer', () => {
       expect(texts.at(-1)).toBe('finished...');
 
       const requests = peer_requests(peer);
-      const [handshake, sign, start, fetch] = requests;
+      const [handshake, sign, start, fetch, tiles] = requests;
       expect(handshake).toMatchObject({ spo: 'trademark', spc: 'user', 'k$': 'load_worker' });
       expect(handshake.referer).toBe(peer.url);
       expect(Object.keys(handshake.env as object)).toEqual(['xx', 'code', 'auth_type', 'fst', 'referer']);
@@ -111,7 +111,9 @@ describe('the page boots against the peer', () => {
       expect(start).toMatchObject({ 'q$': 'E$', 'v$': 'Ss$' });
       // One "x$" for the start page's document: the user of the session, with no id of its own.
       expect(fetch).toMatchObject({ 'q$': 'E$', 'v$': 'mcbe', 'S$': { 'J$': '69382', 'v$': 'x$' } });
-      expect(requests).toHaveLength(4);
+      // Then the start page's tiles of the user's trademarks ask for their first page.
+      expect(tiles).toMatchObject({ 'q$': 'E$', 'v$': 'mcbe', 'S$': { 'J$': '69382', 'v$': 'z$', 'S$': { scho: 'trademark', m: 'a451d' } } });
+      expect(requests).toHaveLength(5);
 
       // The root page sits in "bodier", and the start page "857e5" in the element marked for it: its head band
       // across the top, the column lifted over the band's lower half.
@@ -120,7 +122,8 @@ describe('the page boots against the peer', () => {
       expect(await band.count()).toBe(1);
       const [band_box, column_box] = await Promise.all([band.boundingBox(), band.locator('xpath=following-sibling::div[1]').boundingBox()]);
       expect(band_box).toMatchObject({ x: 0, y: 0, width: 390, height: 100 });
-      expect(column_box!.y).toBe(50);
+      // Lifted by 50px, and down again by the 20px margin of its first card, which the column takes on.
+      expect(column_box!.y).toBe(100 - 50 + 20);
       expect(await page.locator('#bodier .px, #bodier [class*="px-"]').count()).toBe(0);
       await page.screenshot({ path: join(screenshots, 'startup-start-page.png') });
 
@@ -164,9 +167,9 @@ describe('the page boots against the peer', () => {
       expect(region_table.start).toBeGreaterThanOrEqual(cover_gone_at);
       // Outside WeChat nothing reads a share picture or a signature.
       expect(fetched.map((entry) => entry.name).filter((name) => /icon_300|sha1/.test(name))).toEqual([]);
-      // "load_worker", "ss$" and "Ss$" on the first socket; the start page's "x$" after the root page's push, on the next.
-      expect(requests_per_socket).toEqual([3, 1]);
-      expect(peer_requests(peer).map((request) => request['k$'] ?? request['v$'])).toEqual(['load_worker', 'ss$', 'Ss$', 'mcbe']);
+      // "load_worker", "ss$" and "Ss$" on the first socket; the start page's "x$" after the root page's push, then its tiles' "z$", on the next.
+      expect(requests_per_socket).toEqual([3, 2]);
+      expect(peer_requests(peer).map((request) => request['k$'] ?? request['v$'])).toEqual(['load_worker', 'ss$', 'Ss$', 'mcbe', 'mcbe']);
     });
   });
 
