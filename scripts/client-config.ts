@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { UserConfig } from 'vite';
 import { read_app_settings, type AppSettings } from './app-settings.ts';
+import { chunk_preload_plugin } from './chunk-preload-plugin.ts';
 import { compile_hint_plugin } from './compile-hint-plugin.ts';
 import { head_script_plugin } from './head-script-plugin.ts';
 import { hosted_build_plugin } from './hosted-build.ts';
@@ -32,11 +33,13 @@ export function make_client_config(options: ClientConfigOptions): UserConfig {
       __DEVELOPMENT__: JSON.stringify(options.mode === 'development'),
       __APP_SETTINGS__: JSON.stringify({ ...read_app_settings(), ...options.settings }),
     },
-    plugins: [region_entries_plugin(), head_script_plugin(), compile_hint_plugin(), version_tag_plugin(), typeface_files_plugin(), kit_scripts_plugin(), hosted_build_plugin(), precompress_plugin()],
+    plugins: [region_entries_plugin(), head_script_plugin(), chunk_preload_plugin(), compile_hint_plugin(), version_tag_plugin(), typeface_files_plugin(), kit_scripts_plugin(), hosted_build_plugin(), precompress_plugin()],
     build: {
       outDir: options.out_dir ?? fileURLToPath(new URL('../dist', import.meta.url)),
       emptyOutDir: true,
       target: 'es2020',
+      // Every chunk needs only the entry, which has run by then (`chunk_preload_plugin`).
+      modulePreload: false,
     },
   };
 }

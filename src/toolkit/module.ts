@@ -1,5 +1,6 @@
 import { register_op, register_ops, register_record, with_env, type ModuleFunction } from '../runtime/environment';
 import { bind_click_action } from './click-action';
+import { use_chunk } from './chunk-on-first-use';
 import { make_current_app_reporter } from './current-app-reporter';
 import {
   append_markup, append_markup_span, append_path_label, clear_element, create_element, create_element_with_attrs,
@@ -115,7 +116,8 @@ export const toolkit_module: ModuleFunction = (_module, _exports, env) => {
   });
 
   register_record(env, 'template_table', make_template_table());
-  register_ops(env, { make_template_node, mount_template_node: with_env(mount_template_node), sanitize_html });
+  register_ops(env, { use_chunk: with_env(use_chunk) });
+  register_ops(env, { make_template_node, mount_template_node: with_env(mount_template_node), sanitize_html: with_env(sanitize_html) });
 
   register_record(env, 'resource_loader', make_resource_loader(env));
   register_ops(env, {

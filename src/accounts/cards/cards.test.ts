@@ -76,18 +76,21 @@ describe('the child cards', () => {
     expect(notes(element)).toEqual([more]);
   });
 
-  it('open their page on a tap: the space\'s shows its placeholder, the profile\'s embeds the user the space names', () => {
+  it('open their page on a tap: the space\'s shows its placeholder, the profile\'s embeds the user the space names', async () => {
     const element = host();
     d.env.ops.mount_spe_child_cards(space, space, element, space, {});
     const [root_card, profile_card] = Array.from(element.querySelectorAll<HTMLElement>('h6'), (h6) => h6.parentElement!).filter((_, at) => at % 2 === 0);
     vi.advanceTimersByTime(301);
     root_card.click();
     vi.advanceTimersByTime(0);
+    // The making of an opener's page comes as a chunk of its own.
+    await vi.dynamicImportSettled();
     expect(document.getElementById('bodier')!.textContent).toContain('u_uwo_bso');
     // The tap guard holds every control for 301 ms after a tap.
     vi.advanceTimersByTime(301);
     profile_card.click();
     vi.advanceTimersByTime(0);
+    await vi.dynamicImportSettled();
     expect(Array.from(document.querySelectorAll('#bodier h1'), (h1) => h1.textContent)).toEqual(['space', 'user', 'accountann']);
   });
 });

@@ -56,7 +56,7 @@ describe('the trademark places of "show"', () => {
 });
 
 describe('the user\'s trademark card', () => {
-  it('counts what the user carries and previews the tiles; its page holds the list of rows', () => {
+  it('counts what the user carries and previews the tiles; its page holds the list of rows', async () => {
     d.env.ops.mount_user_child_card(user, user, host, user, {});
     expect(host.querySelector('sup')!.textContent).toBe('2');
     expect(asked()).toEqual(['a451d']);
@@ -67,6 +67,8 @@ describe('the user\'s trademark card', () => {
     vi.advanceTimersByTime(301);
     host.querySelector('sup')!.click();
     vi.advanceTimersByTime(0);
+    // The making of an opener's page comes as a chunk of its own.
+    await vi.dynamicImportSettled();
     const page = document.getElementById('bodier')!;
     expect([page.querySelectorAll('.grape_dum.fp').length, asked()]).toEqual([1, ['a451d', '56cac']]);
   });

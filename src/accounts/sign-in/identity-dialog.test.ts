@@ -57,9 +57,11 @@ afterEach(() => {
 
 const factory = (page_id: string) => env.records.page_registry.get(page_id + 'pxf') as PageFactory;
 
-function open_dialog(done = vi.fn<Callback>()) {
+/** The dialog open, once the chunk of its gesture pads' locks has come. */
+async function open_dialog(done = vi.fn<Callback>()) {
   const dialog = factory('c25a1')(app, bodier(), vier, null, {}, undefined, done) as IdentityDialog;
   const shown = dialog.page!;
+  await vi.dynamicImportSettled();
   settle();
   const set = dialog.tab_set!;
   const header = (index: number) => set.strip_element!.children[index] as HTMLElement;
@@ -77,8 +79,8 @@ const pad_message = (inside: HTMLElement) => inside.querySelector<HTMLElement>('
 const account_input = (inside: HTMLElement) => inside.querySelector<HTMLInputElement>('input[name="data[account]"]')!;
 
 describe('the identity dialog "c25a1"', () => {
-  it('without the cookie opens on "快速注册", whose account is focused with the toast "请输入一个账号"', () => {
-    const { dialog, header, panel } = open_dialog();
+  it('without the cookie opens on "快速注册", whose account is focused with the toast "请输入一个账号"', async () => {
+    const { dialog, header, panel } = await open_dialog();
     expect(dialog.tom.type_key).toBe('vier');
     expect(bodier().querySelector('header')!.textContent).toContain('身份验证');
     expect([header(0).textContent, header(1).textContent]).toEqual(['登录', '快速注册']);
@@ -95,19 +97,19 @@ describe('the identity dialog "c25a1"', () => {
     expect(panel(0).querySelector('input')).toBeNull();
   });
 
-  it('with the cookie opens on "登录" with its account; an empty cookie counts as none', () => {
+  it('with the cookie opens on "登录" with its account; an empty cookie counts as none', async () => {
     document.cookie = 'account=li%20lei; path=/';
-    const { header, panel } = open_dialog();
+    const { header, panel } = await open_dialog();
     expect(header(0).classList.contains('selected')).toBe(true);
     expect(account_input(panel(0)).value).toBe('li lei');
     expect(pad_message(panel(0))).toBe('输入手势密码');
     settle();
     document.cookie = 'account=; path=/';
-    expect(open_dialog().header(1).classList.contains('selected')).toBe(true);
+    expect((await open_dialog()).header(1).classList.contains('selected')).toBe(true);
   });
 
-  it('builds a tab once on a press or tap and keeps what was typed in it across a switch', () => {
-    const { header, panel, set } = open_dialog();
+  it('builds a tab once on a press or tap and keeps what was typed in it across a switch', async () => {
+    const { header, panel, set } = await open_dialog();
     account_input(panel(1)).value = 'typed';
     header(0).dispatchEvent(new Event('tap', { bubbles: true, cancelable: true }));
     expect(set.current!.index).toBe(0);
@@ -120,8 +122,8 @@ describe('the identity dialog "c25a1"', () => {
     expect(panel(1).querySelectorAll('form')).toHaveLength(1);
   });
 
-  it('hovering a header that is not selected shows its page as a preview ("over"), and leaving fades it ("out")', () => {
-    const { header, panel } = open_dialog();
+  it('hovering a header that is not selected shows its page as a preview ("over"), and leaving fades it ("out")', async () => {
+    const { header, panel } = await open_dialog();
     header(0).dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
     expect(panel(0).className).toBe('page unselected over');
     expect(panel(0).querySelector('input[name="data[account]"]')).not.toBeNull();
@@ -131,17 +133,17 @@ describe('the identity dialog "c25a1"', () => {
     expect(panel(1).className).toBe('page selected');
   });
 
-  it('scopes its tab sheet under "s-83b43", in the palette\'s colours', () => {
-    const { set } = open_dialog();
+  it('scopes its tab sheet under "s-83b43", in the palette\'s colours', async () => {
+    const { set } = await open_dialog();
     expect(set.element!.classList.contains('s-83b43')).toBe(true);
     const rules = document.adoptedStyleSheets.flatMap((sheet) => Array.from(sheet.cssRules, (rule) => rule.cssText)).join('\n');
     expect(rules).toContain('.s-83b43 .grid.selected');
     expect(rules).toMatch(/\.s-83b43 \.page\.over\.unselected \{[^}]*z-index: 9/);
   });
 
-  it('fills a narrow screen without shadow, and frames itself 500 x 450 when the screen widens; closed, it stops following', () => {
+  it('fills a narrow screen without shadow, and frames itself 500 x 450 when the screen widens; closed, it stops following', async () => {
     app.ui.narrow = true;
-    const { dialog } = open_dialog();
+    const { dialog } = await open_dialog();
     const frame = dialog.window!.frame!.element!;
     expect([frame.style.width, frame.style.height, frame.style.position, frame.style.boxShadow]).toEqual(['100%', '100%', 'absolute', '']);
     ops.emit_event(app.ui, 'narrow', false);
@@ -152,10 +154,10 @@ describe('the identity dialog "c25a1"', () => {
     expect(frame.style.width).toBe('500px');
   });
 
-  it('completes on "ret": the page closes first, then done gets the reply', () => {
+  it('completes on "ret": the page closes first, then done gets the reply', async () => {
     const close = vi.spyOn(env.ops, 'close_page');
     const done = vi.fn(() => expect(close).toHaveBeenCalledOnce());
-    open_dialog(done);
+    await open_dialog(done);
     ops.emit_event(vier, 'ret', { _id: 'u1', account: 'ann' });
     expect(done).toHaveBeenCalledWith(null, { _id: 'u1', account: 'ann' });
     close.mockRestore();
@@ -164,8 +166,8 @@ describe('the identity dialog "c25a1"', () => {
   it.each([
     ['"err"', () => ops.emit_event(vier, 'err', new Error('refused')), 'refused'],
     ['back', () => layer.press_back(), '\u200b登录失败,请重新登录'],
-  ])('completes once on %s, with its error', (_way, leave, message) => {
-    const { shown, done } = open_dialog();
+  ])('completes once on %s, with its error', async (_way, leave, message) => {
+    const { shown, done } = await open_dialog();
     leave();
     settle();
     expect(done).toHaveBeenCalledOnce();
@@ -185,8 +187,8 @@ describe('the identity dialog "c25a1"', () => {
     expect(answer).toHaveBeenCalledWith(null, { _id: 'u1' });
   });
 
-  it('"02remove" takes the dialog away without an answer, and its back no longer reaches it', () => {
-    const { shown, done } = open_dialog();
+  it('"02remove" takes the dialog away without an answer, and its back no longer reaches it', async () => {
+    const { shown, done } = await open_dialog();
     ops.emit_event(vier, 'Es$', null);
     settle();
     expect(shown.root_view!.element!.isConnected).toBe(false);
@@ -197,11 +199,11 @@ describe('the identity dialog "c25a1"', () => {
     expect(done).not.toHaveBeenCalled();
   });
 
-  it('a second sign-in on the same document answers only its own dialog', () => {
-    const first = open_dialog();
+  it('a second sign-in on the same document answers only its own dialog', async () => {
+    const first = await open_dialog();
     ops.emit_event(vier, 'ret', { _id: 'u1' });
     settle();
-    const second = open_dialog();
+    const second = await open_dialog();
     expect(() => ops.emit_event(vier, 'ret', { _id: 'u2' })).not.toThrow();
     expect(first.done).toHaveBeenCalledOnce();
     expect(second.done).toHaveBeenCalledWith(null, { _id: 'u2' });
@@ -209,9 +211,9 @@ describe('the identity dialog "c25a1"', () => {
 });
 
 describe('the gesture fields', () => {
-  it('log in with the account from the cookie and a 5-point pattern; a 4-point one sends nothing', () => {
+  it('log in with the account from the cookie and a 5-point pattern; a 4-point one sends nothing', async () => {
     document.cookie = 'account=ann; path=/';
-    const { panel } = open_dialog();
+    const { panel } = await open_dialog();
     draw(panel(0), 0, 1, 2, 5);
     expect(pad_message(panel(0))).toBe('手势太简单,请重新输入');
     expect(posts).toEqual([]);
@@ -219,8 +221,8 @@ describe('the gesture fields', () => {
     expect(posts.map((post) => post.data)).toEqual([{ aole: 'auth', captcha: '', data: { account: 'ann', password: '01258' } }]);
   });
 
-  it('register with the pattern drawn twice; two different ones send nothing', () => {
-    const { panel } = open_dialog();
+  it('register with the pattern drawn twice; two different ones send nothing', async () => {
+    const { panel } = await open_dialog();
     account_input(panel(1)).value = 'newbie';
     draw(panel(1), 6, 3, 0, 1, 2);
     expect(pad_message(panel(1))).toBe('请再次确认手势');
@@ -234,8 +236,8 @@ describe('the gesture fields', () => {
     ]);
   });
 
-  it('an empty account on registration is "账号不能为空": it is focused and nothing is sent', () => {
-    const { panel } = open_dialog();
+  it('an empty account on registration is "账号不能为空": it is focused and nothing is sent', async () => {
+    const { panel } = await open_dialog();
     account_input(panel(1)).blur();
     draw(panel(1), 0, 1, 2, 5, 8);
     draw(panel(1), 0, 1, 2, 5, 8);
@@ -245,18 +247,18 @@ describe('the gesture fields', () => {
     expect(panel(1).querySelector('.s-20ba5')!.classList.contains('disabled')).toBe(false);
   });
 
-  it('keep the account in the cookie for 365 days: before "ret" on registration, after it on login', () => {
+  it('keep the account in the cookie for 365 days: before "ret" on registration, after it on login', async () => {
     const cookie_at_ret: string[] = [];
     ops.on_event(vier, 'ret', () => cookie_at_ret.push(ops.read_persistent_value('account')));
     const save = vi.spyOn(env.ops, 'save_persistent_value');
-    const registration = open_dialog();
+    const registration = await open_dialog();
     account_input(registration.panel(1)).value = 'newbie';
     draw(registration.panel(1), 0, 1, 2, 5, 8);
     draw(registration.panel(1), 0, 1, 2, 5, 8);
     posts[0].reply(null, { _id: 'u9', account: 'newbie' });
     settle();
     expect(save).toHaveBeenCalledWith('account', 'newbie', { expires: 365 });
-    const login = open_dialog();
+    const login = await open_dialog();
     account_input(login.panel(0)).value = 'other';
     draw(login.panel(0), 0, 1, 2, 5, 8);
     posts[1].reply(null, { _id: 'u8', account: 'other' });
@@ -266,9 +268,9 @@ describe('the gesture fields', () => {
     save.mockRestore();
   });
 
-  it('a refusal with a captcha shows the box with its picture, the input emptied and focused; the next attempt sends the typed text', () => {
+  it('a refusal with a captcha shows the box with its picture, the input emptied and focused; the next attempt sends the typed text', async () => {
     document.cookie = 'account=ann; path=/';
-    const { panel, done } = open_dialog();
+    const { panel, done } = await open_dialog();
     const box = panel(0).querySelector<HTMLInputElement>('input[name="captcha"]')!.closest<HTMLElement>('.mui-input-row')!.parentElement!;
     expect(box.style.display).toBe('none');
     draw(panel(0), 0, 1, 2, 5, 8);
@@ -288,17 +290,18 @@ describe('the gesture fields', () => {
 
 describe('the captcha box', () => {
   /** The login view of "91d31" on the document, with its box shown. */
-  function shown_box() {
+  async function shown_box() {
     const container = bodier().appendChild(document.createElement('div'));
     factory('91d31')(app, container, vier, null, {}, undefined, vi.fn());
+    await vi.dynamicImportSettled();
     draw(container, 0, 1, 2, 5, 8);
     posts.shift()!.reply(null, { key: 'error', data: 'no', captcha: captcha_png });
     vi.advanceTimersByTime(301);
     return container;
   }
 
-  it.each([['the picture', 'img'], ['"看不清？"', 'a']])('a tap on %s asks for a new one, staying disabled until the reply', (_name, selector) => {
-    const container = shown_box();
+  it.each([['the picture', 'img'], ['"看不清？"', 'a']])('a tap on %s asks for a new one, staying disabled until the reply', async (_name, selector) => {
+    const container = await shown_box();
     const control = container.querySelector<HTMLElement>(selector)!;
     if (selector === 'a') expect(control.textContent).toBe('看不清？');
     control.click();
@@ -314,8 +317,8 @@ describe('the captcha box', () => {
     expect(() => set_captcha_action_handler(env, control, 'refresh_captcha3', vi.fn())).toThrow('z26lrefresh_captcha3');
   });
 
-  it('takes only base64 text as the picture, and a refusal changes nothing', () => {
-    const container = shown_box();
+  it('takes only base64 text as the picture, and a refusal changes nothing', async () => {
+    const container = await shown_box();
     const image = container.querySelector('img')!;
     for (const reply of [{ captcha: '"><script>' }, { captcha: 7 }, { key: 'error', data: 'later', captcha: 'bmV3' }]) {
       vi.advanceTimersByTime(301);

@@ -3,6 +3,7 @@ import { make_page_env } from '../../../test/support/page-env';
 import { wants_debug_console } from '../startup/startup';
 import type { ButtonNode } from '../../toolkit/widgets/button-parts';
 import type { DebugConsole } from './debug-console';
+import { run_debug_console } from './debug-console-view';
 
 const { env, ops, start } = make_page_env();
 const methods = ['log', 'info', 'warn', 'error'] as const;
@@ -28,7 +29,7 @@ describe('the on-screen debug console', () => {
     vi.useFakeTimers();
     const { app } = start();
     document.getElementById('bodier')!.append('app content');
-    record = ops.show_debug_console(app);
+    record = run_debug_console(env, app, []);
     // New controls ignore taps for their first 301 ms.
     vi.advanceTimersByTime(301);
   });
@@ -85,6 +86,40 @@ describe('the on-screen debug console', () => {
     expect(box.scrollTop).toBe(0);
     press(record.buttons.bottom);
     expect(box.scrollTop).toBe(600);
+  });
+});
+
+describe('the console fetched as the start-up asks for it', () => {
+  afterEach(() => {
+    for (const method of methods) Object.defineProperty(console, method, originals[method]);
+    vi.restoreAllMocks();
+  });
+
+  it('shows what was written before it came first, in order, uncaught errors among it', async () => {
+    const { app } = start();
+    ops.show_debug_console(app);
+    console.warn('early');
+    window.dispatchEvent(new ErrorEvent('error', { message: 'boom' }));
+    await vi.dynamicImportSettled();
+    console.log('late');
+    const log = document.querySelector('pre')!;
+    expect(Array.from(log.children, (line) => [(line as HTMLElement).style.color, line.textContent])).toEqual([
+      ['#660', '"early"'], ['#900', '"boom"'], ['#666', '"late"'],
+    ]);
+  });
+
+  it('gives the console back its own methods and reports the fault when its chunk fails to come', async () => {
+    const { app } = start();
+    const report = vi.spyOn(env.ops, 'report_outcome').mockImplementation(() => {});
+    const own_warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const offline = new Error('offline');
+    vi.spyOn(env.ops, 'use_chunk').mockImplementation((_chunk, _use, failed) => setTimeout(() => failed!(offline)));
+    ops.show_debug_console(app);
+    console.warn('early');
+    await new Promise((resolve) => setTimeout(resolve));
+    console.warn('late');
+    expect(own_warn.mock.calls).toEqual([['early'], ['late']]);
+    expect(report).toHaveBeenCalledWith(app, offline);
   });
 });
 

@@ -18,11 +18,12 @@ afterEach(() => {
   history.replaceState(null, '', '/');
 });
 
-/** Shows the prompt as "o$" does and lets the history settle. */
-function prompt(options: Parameters<typeof ops.show_prompt_dialog>[1]) {
+/** Shows the prompt as "o$" does, once its chunk has come, and lets the history settle. */
+async function prompt(options: Parameters<typeof ops.show_prompt_dialog>[1]) {
   const answer = vi.fn();
   const final = vi.fn();
   ops.emit_event_async(app, 'o$', final, options);
+  await vi.dynamicImportSettled();
   vi.advanceTimersByTime(700);
   const dialog = document.querySelector('.prompt-dialog') as HTMLElement;
   return { answer, final, dialog, input: dialog?.querySelector('input') as HTMLInputElement };
@@ -33,9 +34,9 @@ function settle(): void {
 }
 
 describe('the prompt dialog', () => {
-  it('from a plain text: the default title, the text, an empty text input, OK and Cancel; Enter answers the typed text', () => {
+  it('from a plain text: the default title, the text, an empty text input, OK and Cancel; Enter answers the typed text', async () => {
     const back_nodes = app.session.back_stack.length;
-    const { final, dialog, input } = prompt('Your name?');
+    const { final, dialog, input } = await prompt('Your name?');
     expect(dialog.querySelector('h4')!.textContent).toBe('确认提示');
     expect(dialog.querySelector('.prompt-text span')!.textContent).toBe('Your name?');
     expect(input.type).toBe('text');
@@ -54,8 +55,8 @@ describe('the prompt dialog', () => {
     expect(app.session.back_stack.length).toBe(back_nodes);
   });
 
-  it('a back press answers no value', () => {
-    const { final, input } = prompt({ text: 'x' });
+  it('a back press answers no value', async () => {
+    const { final, input } = await prompt({ text: 'x' });
     input.value = 'typed';
     layer.press_back();
     settle();
@@ -66,8 +67,8 @@ describe('the prompt dialog', () => {
   it.each([
     ['OK', 0, 'typed'],
     ['Cancel', 1, undefined],
-  ])('answers what %s asks for', (_name, index, answer) => {
-    const { final, dialog, input } = prompt({ text: 'x' });
+  ])('answers what %s asks for', async (_name, index, answer) => {
+    const { final, dialog, input } = await prompt({ text: 'x' });
     input.value = 'typed';
     dialog.querySelectorAll('button')[index].click();
     settle();
@@ -78,14 +79,14 @@ describe('the prompt dialog', () => {
     ['Enter twice', ['enter', 'enter']],
     ['Enter, then OK', ['enter', 'ok']],
     ['OK, then Enter', ['ok', 'enter']],
-  ])('answers once on %s, and the page below stays open', (_name, keys) => {
+  ])('answers once on %s, and the page below stays open', async (_name, keys) => {
     const below = { title: 'Below', back_title: true };
     ops.register_page_back(app, below);
     const closed = vi.fn();
     ops.on_event(below, 'back', (next: () => void) => (closed(), next()));
     settle();
     const entries = layer.entries.length;
-    const { final, dialog, input } = prompt({ text: 'x' });
+    const { final, dialog, input } = await prompt({ text: 'x' });
     input.value = 'typed';
     for (const key of keys) {
       if (key === 'enter') input.dispatchEvent(new KeyboardEvent('keydown', { keyCode: 13 }));
@@ -98,18 +99,18 @@ describe('the prompt dialog', () => {
     expect(layer.entries).toHaveLength(entries);
   });
 
-  it('"type" password gives a password input holding "value"; title and text are written as text', () => {
-    const { dialog, input } = prompt({ type: 'password', value: 'secret', title: '<i>T</i>', text: '<i>t</i>' });
+  it('"type" password gives a password input holding "value"; title and text are written as text', async () => {
+    const { dialog, input } = await prompt({ type: 'password', value: 'secret', title: '<i>T</i>', text: '<i>t</i>' });
     expect(input.type).toBe('password');
     expect(input.value).toBe('secret');
     expect(dialog.querySelector('h4')!.textContent).toBe('<i>T</i>');
     expect(dialog.querySelector('i')).toBeNull();
   });
 
-  it('"html" goes in as the sanitizer leaves it (what it keeps and drops is proven in the browser)', () => {
+  it('"html" goes in as the sanitizer leaves it (what it keeps and drops is proven in the browser)', async () => {
     const sanitize = vi.spyOn(env.ops, 'sanitize_html').mockImplementation((markup, callback) => callback(null, '<b>kept</b>' + markup.length));
     try {
-      const { dialog } = prompt({ html: '<img onerror="x">' });
+      const { dialog } = await prompt({ html: '<img onerror="x">' });
       expect(sanitize).toHaveBeenCalledWith('<img onerror="x">', expect.any(Function));
       expect(dialog.querySelector('.prompt-html')!.innerHTML).toBe('<b>kept</b>17');
     } finally {

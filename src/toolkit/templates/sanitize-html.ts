@@ -1,3 +1,4 @@
+import type { SharedEnvironment } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
 
 declare module '../../runtime/environment' {
@@ -6,26 +7,17 @@ declare module '../../runtime/environment' {
      * Markup from the server made safe to insert: formatting, classes,
      * styles and data attributes stay; scripts, event handler attributes and
      * script addresses go. The sanitizer is fetched on first use, so the
-     * answer comes later.
+     * answer comes later; a failed fetch is the callback's error.
      */
-    sanitize_html: typeof sanitize_html;
+    sanitize_html(markup: string, callback: Callback<string>): void;
   }
 }
 
-type Purifier = typeof import('dompurify').default;
-
-// Only server markup needs it, and that always arrives later than the start-up:
-// fetched once, when the first piece comes.
-let purifier: Promise<Purifier> | undefined;
-
-export function sanitize_html(markup: string, callback: Callback<string>): void {
-  purifier ??= import('dompurify').then((module) => module.default);
-  purifier.then(
-    // The callback runs outside the promise, so a failure in it is an uncaught error like any other.
-    (purify) => setTimeout(() => callback(null, purify.sanitize(String(markup ?? '')))),
-    (error: unknown) => {
-      purifier = undefined;
-      setTimeout(() => callback(error));
-    },
+// Only server markup needs it, and that always arrives later than the start-up: fetched when the first piece comes.
+export function sanitize_html(env: SharedEnvironment, markup: string, callback: Callback<string>): void {
+  env.ops.use_chunk(
+    () => import('dompurify'),
+    (module) => callback(null, module.default.sanitize(String(markup ?? ''))),
+    callback,
   );
 }

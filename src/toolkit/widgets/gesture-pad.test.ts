@@ -6,7 +6,8 @@ import type { KitLocker } from '../kit/kit-types';
 import { get_page_kit } from '../page-kit';
 import type { GesturePad } from './gesture-pad';
 
-function mount_pad(fields: Partial<GesturePad> = {}) {
+/** A pad mounted on the page, once the chunk of its lock has come. */
+async function mount_pad(fields: Partial<GesturePad> = {}) {
   const kit = make_toolkit_env();
   const loaded: string[] = [];
   register_ops(kit.env, { load_resource: (url: string, cb: Callback) => (loaded.push(url), cb(null)) });
@@ -14,6 +15,7 @@ function mount_pad(fields: Partial<GesturePad> = {}) {
   let locker: KitLocker | undefined;
   get_page_kit().make_locker = vi.fn((holder: HTMLElement) => (locker = { holder, clear: vi.fn() }));
   const pad = kit.ops.mount_gesture_pad_node(kit.ops.make_gesture_pad_node(fields)(), document.body.appendChild(document.createElement('div')));
+  await vi.dynamicImportSettled();
   const patterns: string[] = [];
   kit.ops.on_event(pad, 'done', (pattern: string) => patterns.push(pattern));
   const draw = (...points: number[]) => locker!.holder.dispatchEvent(new CustomEvent('done', { detail: { points, locker } }));
@@ -26,8 +28,8 @@ describe('the gesture pad', () => {
     document.body.innerHTML = '';
   });
 
-  it('loads the plug-in, makes the locker in the accent colour and shows the prompt', () => {
-    const { loaded, message, locker, pad } = mount_pad();
+  it('loads the plug-in, makes the locker in the accent colour and shows the prompt', async () => {
+    const { loaded, message, locker, pad } = await mount_pad();
     expect(loaded).toEqual(['kit/gesture-lock.js']);
     expect(get_page_kit().make_locker).toHaveBeenCalledWith(locker().holder, expect.objectContaining({
       ringColor: 'rgba(210,210,210,1)', fillColor: '#FFF', width: 300, height: 300,
@@ -37,8 +39,8 @@ describe('the gesture pad', () => {
     expect(pad.lock_view!.element!.style.width).toBe('300px');
   });
 
-  it('refuses a pattern under the minimum and accepts one of exactly the minimum', () => {
-    const { draw, patterns, message, locker } = mount_pad();
+  it('refuses a pattern under the minimum and accepts one of exactly the minimum', async () => {
+    const { draw, patterns, message, locker } = await mount_pad();
     draw(0, 1, 2, 5);
     expect(patterns).toEqual([]);
     expect(message()).toBe('手势太简单,请重新输入');
@@ -48,8 +50,8 @@ describe('the gesture pad', () => {
     expect(message()).toBe('输入手势密码');
   });
 
-  it('in confirm mode delivers a pattern drawn twice, and starts over after a mismatch', () => {
-    const { draw, patterns, message } = mount_pad({ confirm: true });
+  it('in confirm mode delivers a pattern drawn twice, and starts over after a mismatch', async () => {
+    const { draw, patterns, message } = await mount_pad({ confirm: true });
     draw(0, 1, 2, 5, 8);
     expect(message()).toBe('请再次确认手势');
     draw(0, 1, 2, 5, 7);
@@ -60,8 +62,8 @@ describe('the gesture pad', () => {
     expect(patterns).toEqual(['63012']);
   });
 
-  it('a bound action ignores patterns while it runs; a user message enables it, a fault leaves it disabled', () => {
-    const { ops, pad, draw, kit_toast } = mount_pad();
+  it('a bound action ignores patterns while it runs; a user message enables it, a fault leaves it disabled', async () => {
+    const { ops, pad, draw, kit_toast } = await mount_pad();
     const calls: [Callback, string][] = [];
     ops.on_gesture_pad_done(pad, (cb: Callback, pattern: string) => calls.push([cb, pattern]));
     const frame = pad.lock_view!.element!;

@@ -16,11 +16,12 @@ function mount_link(fields: Partial<LinkNode>) {
   return { link, button };
 }
 
-/** A tap once the newly bound control has stopped ignoring taps, and the turn after it. */
-function tap(button: HTMLElement): void {
+/** A tap once the newly bound control has stopped ignoring taps, and the turn after it, with the chunk of a page it opens. */
+async function tap(button: HTMLElement): Promise<void> {
   vi.advanceTimersByTime(301);
   button.click();
   vi.advanceTimersByTime(0);
+  await vi.dynamicImportSettled();
 }
 
 const titles = () => Array.from(document.querySelectorAll('#bodier header h1'), (h1) => h1.textContent);
@@ -61,19 +62,19 @@ describe('the link opener', () => {
     expect(link.opener).toMatchObject({ keep_alive: 1, title: 'Shop', back_title: 'Shop', click_open: 1 });
   });
 
-  it('refuses a javascript: target with a user message on the tap, and opens nothing', () => {
+  it('refuses a javascript: target with a user message on the tap, and opens nothing', async () => {
     const { button } = mount_link({ url: 'javascript:alert(1)' });
-    tap(button);
+    await tap(button);
     expect(document.body.textContent).toContain('链接地址无效');
     expect(titles()).toEqual([]);
   });
 
-  it('inside the mini-program navigates to its pop page with the target encoded', () => {
+  it('inside the mini-program navigates to its pop page with the target encoded', async () => {
     const navigateTo = vi.fn<(options: { url: string; fail: () => void }) => void>();
     app.wechat.in_mini_program = true;
     register_ops(env, { get_wechat_sdk: () => ({ miniProgram: { navigateTo } }) as never });
     const { button } = mount_link({ url: 'https://example.com/a?b=1&c=2' });
-    tap(button);
+    await tap(button);
     expect(navigateTo).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/pop/pop?url=https%3A%2F%2Fexample.com%2Fa%3Fb%3D1%26c%3D2' }));
     navigateTo.mock.calls[0][0].fail();
     vi.advanceTimersByTime(0);
@@ -84,7 +85,7 @@ describe('the link opener', () => {
   it('with "qrwebview" outside WeChat opens a page titled with the QR caption that shows a 200 x 200 image', async () => {
     history.replaceState(null, '', '/?qrwebview=1');
     const { button } = mount_link({ url: 'https://example.com/', title: 'Back' });
-    tap(button);
+    await tap(button);
     expect(titles()).toEqual([qr_caption]);
     // The encoder comes in its own chunk; the image follows once it has drawn the code.
     await vi.dynamicImportSettled();
@@ -101,7 +102,7 @@ describe('the link opener', () => {
     const reporter = vi.spyOn(env.ops, 'make_current_app_reporter').mockReturnValue((error: unknown) => void reports.push(error));
     try {
       const { button } = mount_link({ url: 'https://example.com/' + 'a'.repeat(4000) });
-      tap(button);
+      await tap(button);
       await vi.dynamicImportSettled();
       await vi.waitFor(() => expect(reports).toHaveLength(1));
       expect(reports[0]).toBeInstanceOf(Error);
@@ -111,9 +112,9 @@ describe('the link opener', () => {
     }
   });
 
-  it('outside WeChat opens the target in a sandboxed web view page on the tap', () => {
+  it('outside WeChat opens the target in a sandboxed web view page on the tap', async () => {
     const { button } = mount_link({ url: 'https://example.com/page', title: 'Help' });
-    tap(button);
+    await tap(button);
     expect(titles()).toEqual(['Help']);
     const frame = document.querySelector('#bodier iframe')!;
     expect(frame.getAttribute('src')).toBe('https://example.com/page');
@@ -121,10 +122,10 @@ describe('the link opener', () => {
   });
 
   it.each([['loaded', true], ['closed before its frame has loaded', false]])(
-    'ends the wait of a web view page once, %s', (_case, loads) => {
+    'ends the wait of a web view page once, %s', async (_case, loads) => {
       const hides = vi.spyOn(env.ops, 'hide_wait_indicator');
       const { link, button } = mount_link({ url: 'https://example.com/page', title: 'Help' });
-      tap(button);
+      await tap(button);
       vi.advanceTimersByTime(1);
       expect(document.querySelector('#bodier .mui-spinner')).not.toBeNull();
       if (loads) document.querySelector('#bodier iframe')!.dispatchEvent(new Event('load'));
@@ -139,11 +140,11 @@ describe('the link opener', () => {
     },
   );
 
-  it('in the WeChat browser navigates the window to the target', () => {
+  it('in the WeChat browser navigates the window to the target', async () => {
     vi.stubGlobal('navigator', { userAgent: 'Mozilla/5.0 MicroMessenger/8.0' });
     const assign = vi.spyOn(location, 'href', 'set').mockImplementation(() => {});
     const { button } = mount_link({ url: 'https://example.com/' });
-    tap(button);
+    await tap(button);
     expect(assign).toHaveBeenCalledWith('https://example.com/');
     assign.mockRestore();
   });

@@ -4,7 +4,6 @@ import type { ClickAction } from '../click-action';
 import { make_current_app_reporter } from '../current-app-reporter';
 import { begin_mount, take_parent_override } from '../element-mount';
 import { define_node_maker, type MountCtx, type ViewNode } from '../view-node';
-import { SubAppLoader } from './hosted-app-loader';
 import type { PageOpener } from './page-opener';
 import { mount_link_qr_panel, qr_caption } from './qr-link-view';
 import { owned_by } from './widget-parts';
@@ -158,7 +157,11 @@ export function mount_link_node(env: SharedEnvironment, link: LinkNode, parent_e
       keep_alive: 1,
       title: link.title,
       back_title: link.title,
-      build_hook: (_node, body) => SubAppLoader(env, body, path, make_link_reporter(env, link)),
+      build_hook: (_node, body) => {
+        const report = make_link_reporter(env, link);
+        // The hosted app's own files come a second after the page anyway: the loader comes as a chunk with the first.
+        env.ops.use_chunk(() => import('./hosted-app-loader'), (loader) => loader.SubAppLoader(env, body, path, report), report);
+      },
     });
   } else if (address) {
     mount_address_link(env, link, parent, parent_element, address);

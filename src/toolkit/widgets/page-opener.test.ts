@@ -9,13 +9,18 @@ const { env, ops, start } = make_page_env();
 let app: Application;
 let layer: FakeHistoryLayer;
 let trigger: HTMLElement;
-const settle = () => vi.advanceTimersByTime(2000);
+/** Lets the app's timers run, and the chunk of the opener's page come. */
+async function settle(): Promise<void> {
+  vi.advanceTimersByTime(2000);
+  await vi.dynamicImportSettled();
+  vi.advanceTimersByTime(2000);
+}
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers();
   ({ app, layer } = start());
   ops.init_history(app, () => {}, () => {});
-  settle();
+  await settle();
   trigger = document.createElement('div');
   document.getElementById('bodier')!.append(trigger);
 });
@@ -39,11 +44,11 @@ const tap = () => trigger.dispatchEvent(new MouseEvent('click', { bubbles: true 
 const pages = () => app.session.back_stack.length;
 
 describe('page openers', () => {
-  it('open their page on a tap and close it with a back; the tap completes only then, and the next open builds anew', () => {
+  it('open their page on a tap and close it with a back; the tap completes only then, and the next open builds anew', async () => {
     const { node, builds } = opener();
-    settle();
+    await settle();
     tap();
-    settle();
+    await settle();
     expect(node.shown).toBe(true);
     expect(builds).toHaveLength(1);
     expect(builds[0]).toBe(node.page!.body_view!.element);
@@ -51,69 +56,70 @@ describe('page openers', () => {
     expect(pages()).toBe(1);
     const first_page = node.page;
     layer.press_back();
-    settle();
+    await settle();
     expect(node.shown).toBe(false);
     expect(node.page).toBeUndefined();
     expect(pages()).toBe(0);
     expect(trigger.classList.contains('disabled')).toBe(false);
     tap();
-    settle();
+    await settle();
     expect(builds).toHaveLength(2);
     expect(node.page).not.toBe(first_page);
   });
 
-  it('keep their page alive across a back: the same content comes back, and the tap completes at once', () => {
+  it('keep their page alive across a back: the same content comes back, and the tap completes at once', async () => {
     const order: string[] = [];
     const { node, builds } = opener({ keep_alive: true });
     ops.on_event(node, 'close', (next: () => void) => (order.push('close'), next()));
-    settle();
+    await settle();
     tap();
-    settle();
+    await settle();
     expect(trigger.classList.contains('disabled')).toBe(false);
     const page = node.page;
     layer.press_back();
-    settle();
+    await settle();
     expect(order).toEqual(['close']);
     expect(node.shown).toBe(false);
     expect(node.page).toBe(page);
     tap();
-    settle();
+    await settle();
     expect(node.shown).toBe(true);
     expect(node.page).toBe(page);
     expect(builds).toHaveLength(1);
     expect(pages()).toBe(1);
   });
 
-  it('close from code exactly as a back does, with the outcome of the "back" listeners', () => {
+  it('close from code exactly as a back does, with the outcome of the "back" listeners', async () => {
     const { node } = opener({ click_open: false, auto_open: true });
     vi.advanceTimersByTime(0);
-    settle();
+    await settle();
     expect(node.shown).toBe(true);
     const cb = vi.fn();
     ops.close_page_opener(node, cb);
-    settle();
+    await settle();
     expect(cb).toHaveBeenCalledWith(null, undefined);
     expect(node.shown).toBe(false);
   });
 
-  it('opened again while shown bring the page to the front and complete on the next back', () => {
+  it('opened again while shown bring the page to the front and complete on the next back', async () => {
     const { node } = opener({ click_open: false });
     ops.open_page_opener(node, () => {});
-    settle();
+    await settle();
     const again = vi.fn();
     ops.open_page_opener(node, again);
+    await settle();
     expect(again).not.toHaveBeenCalled();
     layer.press_back();
-    settle();
+    await settle();
     expect(again).toHaveBeenCalledWith(false);
   });
 
-  it('close the empty page before reporting a failed wait for the queue', () => {
+  it('close the empty page before reporting a failed wait for the queue', async () => {
     register_ops(env, { wait_queue_turn: (_queue, on_error) => on_error(new Error('queue')) });
     const { node, builds } = opener({ click_open: false, wait_turn: true });
     const cb = vi.fn();
     ops.open_page_opener(node, cb);
-    settle();
+    await settle();
     expect(cb).toHaveBeenCalledWith(new Error('queue'));
     expect(builds).toEqual([]);
     expect(node.page).toBeUndefined();

@@ -3,8 +3,9 @@ import type { Callback } from '../../runtime/types';
 import { make_current_app_reporter } from '../current-app-reporter';
 import { begin_mount, take_parent_override } from '../element-mount';
 import { define_node_maker, give_fresh_slots, type MountCtx, type NodeMaker, type ViewNode } from '../view-node';
-import type { LayerPage } from './layer-page';
-import { owned_by } from './widget-parts';
+import type { PageOpener } from './page-opener-types';
+
+export type { PageOpener } from './page-opener-types';
 
 declare module '../../runtime/environment' {
   interface Operations {
@@ -13,6 +14,7 @@ declare module '../../runtime/environment' {
     mount_page_opener_node: EnvOp<typeof mount_page_opener_node>;
     /** Opens the page: cb(error, value) when it closes; a keep-alive opener calls back at once. */
     open_page_opener: EnvOp<typeof open_page_opener>;
+    /** Shows the page, making it first when it has not been made (its making comes as a chunk of its own). */
     show_opener_page: EnvOp<typeof show_opener_page>;
     /** Closes the page from code exactly as a back press does. */
     close_page_opener: EnvOp<typeof close_page_opener>;
@@ -24,36 +26,7 @@ declare module '../../runtime/environment' {
   }
 }
 
-/** The eight page options an opener hands to the page as it holds them, unset ones included. */
-const page_option_names = [
-  'node_value', 'back_title', 'no_header', 'entry_animation', 'animation_ms', 'easing', 'transparent', 'stackable',
-] as const;
-
 type OpenerBuild = (opener: PageOpener, element: HTMLElement, options: Record<string, unknown>) => void;
-
-export interface PageOpener extends ViewNode {
-  title?: string;
-  node_value?: unknown;
-  back_title?: boolean | string;
-  no_header?: boolean | number;
-  entry_animation?: boolean | number | string;
-  animation_ms?: number;
-  easing?: string;
-  transparent?: boolean | number;
-  stackable?: boolean | number;
-  click_open?: boolean | number;
-  open_delay?: number;
-  auto_open?: boolean | number;
-  keep_alive?: boolean | number;
-  wait_turn?: boolean | number;
-  /** Hides the parent element at mount, as the field widgets' switch of the same name does. */
-  hidden?: boolean | number;
-  /** The node whose frame element receives the page; else "bodier". */
-  host?: ViewNode & { frame?: ViewNode };
-  page?: LayerPage;
-  shown: boolean;
-  built: boolean;
-}
 
 export const make_page_opener_node: (props?: Partial<PageOpener> | object) => NodeMaker<PageOpener> =
   define_node_maker<PageOpener>(() => ({ title: '', stackable: 1, click_open: 1, shown: false, built: false }), give_fresh_slots);
@@ -83,102 +56,13 @@ export function close_page_opener(env: SharedEnvironment, opener: PageOpener, cb
   env.ops.emit_event_async(opener, 'back', cb);
 }
 
-function page_container(env: SharedEnvironment, opener: PageOpener): HTMLElement {
-  const frame = opener.host?.frame?.element;
-  return frame ?? env.ops.get_bodier_element();
-}
-
-function build_page(env: SharedEnvironment, opener: PageOpener): LayerPage {
-  const options: Record<string, unknown> = {};
-  for (const name of page_option_names) options[name] = opener[name];
-  const page: LayerPage = env.ops.make_page({
-    ...options,
-    ...owned_by(opener),
-    name: opener.title,
-    // The page's title area: a slot named "title" in which the opener's own child "title" is built.
-    build_hook: (page_node, element) => {
-      const slot = env.ops.make_slot_node({
-        ...owned_by(opener, page_node),
-        text: 'title',
-        build_hook: (_slot, slot_element) => env.ops.fill_slot(opener, 'title', slot_element),
-      })();
-      env.ops.add_slot(page_node, slot);
-      env.ops.mount_slot_node(slot, element);
-    },
-  })();
-  opener.page = page;
-  opener.inner_root = page;
-  env.ops.show_page(page, page_container(env, opener));
-  env.ops.on_event(page, 'back', (next: Callback, data: unknown) => env.ops.emit_event_async(opener, 'back', next, data));
-  return page;
-}
-
-function fill_page(env: SharedEnvironment, opener: PageOpener, page: LayerPage): void {
-  const body = page.body_view?.element;
-  if (body) env.ops.run_opener_build_hook(opener, body, {});
-  opener.built = true;
-}
-
-function show_built_page(env: SharedEnvironment, opener: PageOpener, cb: Callback): void {
-  const page = opener.page!;
-  if (opener.shown) {
-    env.ops.raise_page(page);
-    env.ops.once_event(opener, 'back', (next: Callback) => {
-      next();
-      cb(false);
-    });
-    return;
-  }
-  opener.shown = true;
-  const node = env.ops.push_back_node(page);
-  env.ops.on_back(node, (next: Callback, data: unknown) => env.ops.emit_event_async(opener, 'back', next, data));
-  if (opener.keep_alive) {
-    env.ops.unhide_page(page);
-    const reporter = env.ops.make_app_outcome_reporter(env.ops.get_current_app());
-    env.ops.push_page(page, reporter, (value) => reporter(null, value));
-    env.ops.once_event(opener, 'back', (next: Callback, data: unknown) => {
-      env.ops.pull_back_node(node);
-      env.ops.pop_page(page, next, () => {
-        opener.shown = false;
-        next(false);
-      });
-      env.ops.emit_event_async(opener, 'close', cb, data);
-    });
-    return;
-  }
-  env.ops.once_event(opener, 'back', (next: Callback, data: unknown) => {
-    env.ops.pull_back_node(node);
-    destroy_opener_page(env, opener);
-    opener.shown = false;
-    next();
-    env.ops.emit_event_async(opener, 'close', cb, data);
-  });
-}
-
+// The page is made when it is first asked for, after a tap or a turn of its own: the making comes as a chunk then.
 export function show_opener_page(env: SharedEnvironment, opener: PageOpener, cb: Callback): void {
-  if (opener.built && opener.page) {
-    show_built_page(env, opener, cb);
-    return;
-  }
-  const page = build_page(env, opener);
-  if (!opener.wait_turn) {
-    fill_page(env, opener, page);
-    show_built_page(env, opener, cb);
-    return;
-  }
-  const app = env.ops.get_current_app();
-  env.ops.wait_queue_turn(
-    app.task_queue,
-    (error) => {
-      // The page is already on the screen with no back-stack node: left there, it would hold the user.
-      destroy_opener_page(env, opener);
-      cb(error);
-    },
-    () => {
-      fill_page(env, opener, page);
-      show_built_page(env, opener, cb);
-    },
-  );
+  env.ops.use_chunk(() => import('./opener-page'), (chunk) => chunk.show_opener_page(env, opener, cb), (error) => {
+    // Shown, and the tap ends without a fault of its own, so the next one fetches again.
+    make_opener_reporter(env, opener)(error);
+    cb(false);
+  });
 }
 
 export function open_page_opener(env: SharedEnvironment, opener: PageOpener, cb: Callback): void {

@@ -21,14 +21,20 @@ function mount_qr_link_view(env: SharedEnvironment, owner: ViewNode, parent_elem
   canvas.style.display = 'none';
   element.appendChild(document.createElement('span'));
   env.ops.mount_h6_node(env.ops.make_h6_node({ text: qr_caption, ...owned_by(owner) })(), parent_element);
-  // A text too long for any QR code fails in the draw: it is reported like a failed fetch of the encoder.
-  import('./qr-code-draw').then(({ draw_qr_code, make_qr_encoder }) => {
-    draw_qr_code({ x: 0, y: 0, color_dark: 'black', color_light: 'white', size: qr_size, encoder: make_qr_encoder(), canvas }, text);
+  const report = env.ops.make_current_app_reporter();
+  env.ops.use_chunk(() => import('./qr-code-draw'), ({ draw_qr_code, make_qr_encoder }) => {
+    try {
+      draw_qr_code({ x: 0, y: 0, color_dark: 'black', color_light: 'white', size: qr_size, encoder: make_qr_encoder(), canvas }, text);
+    } catch (error) {
+      // A text too long for any QR code fails in the draw: it is reported like a failed fetch of the encoder.
+      report(error);
+      return;
+    }
     const image = element.appendChild(document.createElement('img'));
     image.src = canvas.toDataURL('image/png');
     image.width = qr_size;
     image.height = qr_size;
-  }).catch(env.ops.make_current_app_reporter());
+  });
 }
 
 /** A card around a centred QR view of the target. */

@@ -40,7 +40,7 @@ describe('the tab bar of page openers', () => {
     return { set, ok, cells: Array.from(set.element!.querySelector('.tabs')!.children) as HTMLElement[] };
   }
 
-  it('is a 50px strip with a cell per child, and a tap on a cell opens the child in its own page', () => {
+  it('is a 50px strip with a cell per child, and a tap on a cell opens the child in its own page', async () => {
     const { set, ok, cells } = mount_bar({ text_color: 'rgb(1, 2, 3)' }, [child('商标', 'flag'), child('名片', 'person')]);
     expect([set.element!.style.height, set.element!.style.width, set.element!.style.color]).toEqual(['50px', '100%', 'rgb(1, 2, 3)']);
     expect(cells.map((cell) => [cell.classList.contains('grid'), cell.textContent, cell.style.width])).toEqual([
@@ -52,6 +52,9 @@ describe('the tab bar of page openers', () => {
 
     vi.advanceTimersByTime(301);
     cells[1].click();
+    vi.advanceTimersByTime(1000);
+    // The making of an opener's page comes as a chunk of its own.
+    await vi.dynamicImportSettled();
     vi.advanceTimersByTime(1000);
     expect(titles()).toEqual(['名片']);
     expect(bodier().textContent).toContain('content of 名片');
