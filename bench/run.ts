@@ -9,10 +9,11 @@ import { region_tree_suite } from './region-tree';
 import { runtime_suite } from './runtime';
 import { startup_suite } from './startup';
 import { thumbnails_suite } from './thumbnails';
+import { trademark_lists_suite } from './trademark-lists';
 import { wire_suite } from './wire';
 
 // Each subsystem adds its suite here.
-const suites: BenchSuite[] = [runtime_suite, bundle_suite, startup_suite, memory_suite, region_tree_suite, wire_suite, documents_suite, field_widgets_suite, thumbnails_suite, logo_set_suite];
+const suites: BenchSuite[] = [runtime_suite, bundle_suite, startup_suite, memory_suite, region_tree_suite, wire_suite, documents_suite, field_widgets_suite, thumbnails_suite, logo_set_suite, trademark_lists_suite];
 
 const results = [];
 try {

@@ -16,7 +16,7 @@ export function make_user_trademark_add_button(env: SharedEnvironment, fields: A
  * server's change has put on the page before the reply. A reply without
  * "_id" (a refusal among them), or one whose card is not there, opens nothing.
  */
-export function open_new_trademark_page(env: SharedEnvironment, next: Callback, reply: unknown): void {
+function open_new_trademark_page(env: SharedEnvironment, next: Callback, reply: unknown): void {
   const ops = env.ops;
   const card = card_of_trademark(ops.get_prop_safe(reply, '_id'));
   if (card) {

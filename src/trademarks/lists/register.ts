@@ -1,14 +1,10 @@
 import { register_ops, with_env, type EnvOp, type SharedEnvironment } from '../../runtime/environment';
-import { make_trademark_close_button, mount_trademark_close_button } from '../buttons/close-button';
-import { make_user_trademark_add_button, mount_user_trademark_add_button, open_new_trademark_page } from '../buttons/add-button';
+import { make_user_trademark_add_button, mount_user_trademark_add_button } from '../buttons/add-button';
 import {
   make_user_trademark_count_widget, make_user_trademark_raw_count_widget, mount_user_trademark_count_widget,
   mount_user_trademark_raw_count_widget, trademark_counter_classes,
 } from '../counters/trademark-counters';
-import {
-  make_user_trademark_graper_list, make_user_trademark_uwo_list, mount_labelled_user_trademark_uwo_list,
-  mount_user_trademark_graper_list, mount_user_trademark_uwo_list,
-} from './list-mount';
+import { make_user_trademark_graper_list, make_user_trademark_uwo_list, mount_user_trademark_graper_list, mount_user_trademark_uwo_list } from './list-mount';
 import { register_row_page_classes } from './row-pages';
 
 declare module '../../runtime/environment' {
@@ -16,18 +12,12 @@ declare module '../../runtime/environment' {
     /** The user's trademarks as cards one under the other, newest first, paged by pulls, with the "+" below. */
     make_user_trademark_uwo_list: EnvOp<typeof make_user_trademark_uwo_list>;
     mount_user_trademark_uwo_list: EnvOp<typeof mount_user_trademark_uwo_list>;
-    /** The row list after the caption "商标:" when the options ask for it. */
-    mount_labelled_user_trademark_uwo_list: EnvOp<typeof mount_labelled_user_trademark_uwo_list>;
     /** The user's trademarks as tiles, two a line. */
     make_user_trademark_graper_list: EnvOp<typeof make_user_trademark_graper_list>;
     mount_user_trademark_graper_list: EnvOp<typeof mount_user_trademark_graper_list>;
-    make_trademark_close_button: EnvOp<typeof make_trademark_close_button>;
-    /** The round close button of a trademark's card, which asks first. */
-    mount_trademark_close_button: EnvOp<typeof mount_trademark_close_button>;
     make_user_trademark_add_button: EnvOp<typeof make_user_trademark_add_button>;
     /** The "+" that asks for a new trademark and opens its page. */
     mount_user_trademark_add_button: EnvOp<typeof mount_user_trademark_add_button>;
-    open_new_trademark_page: EnvOp<typeof open_new_trademark_page>;
     make_user_trademark_count_widget: EnvOp<typeof make_user_trademark_count_widget>;
     /** The number of the user's trademarks as the server counts them, asked on every change of the user. */
     mount_user_trademark_count_widget: EnvOp<typeof mount_user_trademark_count_widget>;
@@ -47,7 +37,11 @@ const list_entries = {
   '1113d': { icon: 'help' },
 };
 
-/** The lists with their row pages, the add and close buttons and the counters. */
+/**
+ * The lists with their row pages, the add and close buttons and the
+ * counters; the makers and mounts that the user's pages of the accounts
+ * module place go into the environment.
+ */
 export function register_trademark_lists(env: SharedEnvironment): void {
   env.ops.register_field_classes(trademark_counter_classes(env));
   env.ops.register_messages(list_entries);
@@ -55,14 +49,10 @@ export function register_trademark_lists(env: SharedEnvironment): void {
   register_ops(env, {
     make_user_trademark_uwo_list: with_env(make_user_trademark_uwo_list),
     mount_user_trademark_uwo_list: with_env(mount_user_trademark_uwo_list),
-    mount_labelled_user_trademark_uwo_list: with_env(mount_labelled_user_trademark_uwo_list),
     make_user_trademark_graper_list: with_env(make_user_trademark_graper_list),
     mount_user_trademark_graper_list: with_env(mount_user_trademark_graper_list),
-    make_trademark_close_button: with_env(make_trademark_close_button),
-    mount_trademark_close_button: with_env(mount_trademark_close_button),
     make_user_trademark_add_button: with_env(make_user_trademark_add_button),
     mount_user_trademark_add_button: with_env(mount_user_trademark_add_button),
-    open_new_trademark_page: with_env(open_new_trademark_page),
     make_user_trademark_count_widget: with_env(make_user_trademark_count_widget),
     mount_user_trademark_count_widget: with_env(mount_user_trademark_count_widget),
     make_user_trademark_raw_count_widget: with_env(make_user_trademark_raw_count_widget),
