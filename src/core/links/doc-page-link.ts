@@ -50,10 +50,12 @@ export function mount_doc_page_link(env: SharedEnvironment, link: DocPageLink, e
   } else if (link.open_at_once) {
     open_now();
   }
-  if (link.parent) {
-    env.ops.on_event(link.parent, 'open', (next: Callback) => {
-      open_doc_page_link(env, link, (error) => next(error), (value) => next(false, value));
-    });
+  const parent = link.parent;
+  if (parent) {
+    const on_open = (next: Callback) => open_doc_page_link(env, link, (error) => next(error), (value) => next(false, value));
+    env.ops.on_event(parent, 'open', on_open);
+    // The document outlives the page the link lies in: a closed page's link no longer opens on it.
+    env.ops.on_doc_page_release(link.uwo, () => env.ops.off_event(parent, 'open', on_open));
   }
   return link;
 }

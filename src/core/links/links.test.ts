@@ -166,6 +166,18 @@ describe('document page links', () => {
     expect(link.page!.node_value).toBe(link.page_url);
   });
 
+  it('a link in a page no longer opens on its document\'s "open" once that page has closed', () => {
+    const doc = d.env.ops.create_doc(d.app, 'i0001', { _id: 'k' }) as Document;
+    const page = d.env.ops.render_doc_page(doc, vi.fn(), vi.fn(), { mark: 'p2', data: {}, rendering: true }) as DocPage;
+    const link = d.env.ops.make_doc_page_link({ type_name: 'p1', doc_id: '5', parent: doc, uwo: page });
+    d.env.ops.mount_doc_page_link(link, page.container!.appendChild(element()));
+    const opens = () => d.env.ops.get_listener_table(doc).get('open')?.length ?? 0;
+    expect(opens()).toBe(1);
+    d.env.ops.close_page(d.app.session.page_stack.at(-1)!);
+    vi.advanceTimersByTime(2000);
+    expect(opens()).toBe(0);
+  });
+
   it('does not open at mount when the address names another document', () => {
     history.replaceState(null, '', '/?p1=6');
     d.env.ops.mount_doc_page_link(d.env.ops.make_doc_page_link({ type_name: 'p1', auto_open: true, doc_id: '5' }), element());
