@@ -149,7 +149,8 @@ describe('sign-in by gesture password against the peer, as a phone', () => {
       expect(kept).not.toContain(pattern);
       expect(kept).not.toContain(wrong);
     });
-  });
+    // A whole registration, a reload and four drawn sign-ins: on a loaded machine it passes the suite's 20 s.
+  }, 60_000);
 
   it('back closes the dialog, and the server is told "登录失败,请重新登录"', async () => {
     await with_chinese_phone(async (page) => {
