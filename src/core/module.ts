@@ -81,7 +81,9 @@ export function register_core(env: SharedEnvironment): void {
   register_wechat(env);
   register_debug(env);
   register_permissions(env);
-  register_ops(env, { is_phone_shell, pick_phone_picture, transfer_phone_file, share_with_phone });
+  register_ops(env, {
+    is_phone_shell, pick_phone_picture: with_env(pick_phone_picture), transfer_phone_file: with_env(transfer_phone_file), share_with_phone,
+  });
   register_events(env);
   register_ops(env, {
     boot_app: with_env(boot_app),

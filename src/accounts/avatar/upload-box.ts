@@ -52,7 +52,7 @@ function build_upload_form(env: SharedEnvironment, box: UploadBox, slot: HTMLEle
 export function upload_avatar(env: SharedEnvironment, box: UploadBox, done: Callback): void {
   env.ops.run_with_wait_indicator(env.ops.get_current_app(), (cb) => {
     env.ops.disable_element(box.upload_box!);
-    import('./upload-road').then(({ run_upload }) => run_upload(env, box, cb), (error: unknown) => {
+    env.ops.use_chunk(() => import('./upload-road'), ({ run_upload }) => run_upload(env, box, cb), (error) => {
       env.ops.enable_element(box.upload_box!);
       cb(error);
     });

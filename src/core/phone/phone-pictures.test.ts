@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { is_phone_shell, pick_phone_picture } from './phone-pictures';
+import { make_test_environment } from '../../../test/support/test-environment';
+import { is_phone_shell } from './phone-pictures';
 import { transfer_phone_file } from './phone-transfer';
 
 type Exec = (success: (value: unknown) => void, failure: (error: unknown) => void, service: string, action: string, args: unknown[]) => void;
@@ -7,6 +8,8 @@ type Exec = (success: (value: unknown) => void, failure: (error: unknown) => voi
 function fake_bridge(exec: Exec): void {
   (globalThis as { cordova?: unknown }).cordova = { exec };
 }
+
+const { ops } = make_test_environment();
 
 afterEach(() => {
   delete (globalThis as { cordova?: unknown }).cordova;
@@ -21,7 +24,7 @@ describe('the phone shell\'s picture picker and file transfer', () => {
   it('tell the shell from a browser, where neither runs', async () => {
     expect(is_phone_shell()).toBe(false);
     const on_error = vi.fn();
-    pick_phone_picture(pick_options, on_error, () => {});
+    ops.pick_phone_picture(pick_options, on_error, () => {});
     await vi.dynamicImportSettled();
     transfer_phone_file('f', '/isi/t', transfer_options, () => {}, on_error, () => {});
     expect(on_error).toHaveBeenCalledTimes(2);
@@ -38,8 +41,8 @@ describe('the phone shell\'s picture picker and file transfer', () => {
     });
     const picked = vi.fn();
     const failed = vi.fn();
-    pick_phone_picture(pick_options, failed, picked);
-    pick_phone_picture(pick_options, failed, picked);
+    ops.pick_phone_picture(pick_options, failed, picked);
+    ops.pick_phone_picture(pick_options, failed, picked);
     await vi.dynamicImportSettled();
     expect(calls[0]).toEqual(['Camera', 'takePicture', [100, 1, 0, 300, 300, 0, 0, true, true, false]]);
     expect(picked.mock.calls).toEqual([['file:///pics/a.jpg']]);

@@ -1,14 +1,16 @@
+import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
+import type { ErrorFn } from '../../runtime/types';
 import { get_phone_bridge } from './phone-bridge';
-import type { pick_phone_picture as pick, transfer_phone_file as transfer } from './phone-transfer';
+import type { PickOptions, TransferOptions, TransferProgress } from './phone-transfer';
 
 declare module '../../runtime/environment' {
   interface Operations {
     /** Whether the page runs inside the phone shell: the test the upload address is made absolute by. */
     is_phone_shell: typeof is_phone_shell;
     /** Opens the shell's picture picker; on_ok gets the address of the picture chosen, a cancel is an error. */
-    pick_phone_picture: typeof pick;
+    pick_phone_picture: EnvOp<typeof pick_phone_picture>;
     /** Sends a file of the phone to the address as a multipart upload, reporting its progress as it goes. */
-    transfer_phone_file: typeof transfer;
+    transfer_phone_file: EnvOp<typeof transfer_phone_file>;
   }
 }
 
@@ -17,8 +19,22 @@ export function is_phone_shell(): boolean {
 }
 
 // Only an upload in the shell uses them: they come in a chunk of their own, fetched on the first.
-export const pick_phone_picture: typeof pick = (options, on_error, on_ok) =>
-  void import('./phone-transfer').then((shell) => shell.pick_phone_picture(options, on_error, on_ok), on_error);
+export function pick_phone_picture(env: SharedEnvironment, options: PickOptions, on_error: ErrorFn, on_ok: (address: string) => void): void {
+  env.ops.use_chunk(() => import('./phone-transfer'), (shell) => shell.pick_phone_picture(options, on_error, on_ok), on_error);
+}
 
-export const transfer_phone_file: typeof transfer = (file, address, options, on_progress, on_error, on_ok) =>
-  void import('./phone-transfer').then((shell) => shell.transfer_phone_file(file, address, options, on_progress, on_error, on_ok), on_error);
+export function transfer_phone_file(
+  env: SharedEnvironment,
+  file: string,
+  address: string,
+  options: TransferOptions,
+  on_progress: (report: TransferProgress) => void,
+  on_error: ErrorFn,
+  on_ok: (result: unknown) => void,
+): void {
+  env.ops.use_chunk(
+    () => import('./phone-transfer'),
+    (shell) => shell.transfer_phone_file(file, address, options, on_progress, on_error, on_ok),
+    on_error,
+  );
+}

@@ -1,12 +1,15 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
-import { make_js_sdk_nonce, make_js_sdk_signature_text, sign_wechat_js_sdk_config, type JsSdkConfigRecord } from './js-sdk-signature';
+import { make_test_environment } from '../../../test/support/test-environment';
+import { make_js_sdk_nonce, make_js_sdk_signature_text, type JsSdkConfigRecord } from './js-sdk-signature';
+
+const { ops } = make_test_environment();
 
 const sha1_hex = (text: string) => createHash('sha1').update(text, 'utf8').digest('hex');
 
 function sign(ticket: string | undefined, url: string, now: number): Promise<JsSdkConfigRecord> {
   return new Promise((resolve, reject) =>
-    sign_wechat_js_sdk_config(ticket, url, (error, record) => (error ? reject(error) : resolve(record!)), now),
+    ops.sign_wechat_js_sdk_config(ticket, url, (error, record) => (error ? reject(error) : resolve(record!)), now),
   );
 }
 
@@ -30,7 +33,7 @@ describe('the JS-SDK signature', () => {
     const urls = ['https://app.test/1', 'https://app.test/2', 'https://app.test/3'];
     await new Promise<void>((resolve) => {
       for (const url of urls) {
-        sign_wechat_js_sdk_config('t', url, (_error, record) => {
+        ops.sign_wechat_js_sdk_config('t', url, (_error, record) => {
           order.push(record!.url);
           if (order.length === urls.length) resolve();
         });

@@ -1,3 +1,4 @@
+import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
 
 declare module '../../runtime/environment' {
@@ -7,7 +8,7 @@ declare module '../../runtime/environment' {
      * ticket. The digest comes in a chunk of its own, fetched on the first
      * signature, so the record comes in the callback.
      */
-    sign_wechat_js_sdk_config: typeof sign_wechat_js_sdk_config;
+    sign_wechat_js_sdk_config: EnvOp<typeof sign_wechat_js_sdk_config>;
     make_js_sdk_nonce: typeof make_js_sdk_nonce;
   }
 }
@@ -19,22 +20,6 @@ export interface JsSdkConfigRecord {
   url: string;
   signature: string;
   appId?: string;
-}
-
-type Digest = (text: string) => string;
-
-// Only the SDK inside WeChat reads a signature: fetched once, on the first, and again after a failed fetch.
-let digest: Promise<Digest> | undefined;
-
-function load_digest(): Promise<Digest> {
-  digest ??= import('./sha1-hex').then(
-    (module) => module.sha1_hex,
-    (error: unknown) => {
-      digest = undefined;
-      throw error;
-    },
-  );
-  return digest;
 }
 
 /** A random fraction in base 36 without its "0.", at most 15 characters. */
@@ -52,6 +37,7 @@ export function make_js_sdk_signature_text(ticket: string | undefined, nonce: st
  * there. Records of several calls come in the order of the calls.
  */
 export function sign_wechat_js_sdk_config(
+  env: SharedEnvironment,
   ticket: string | undefined,
   url: string,
   callback: Callback<JsSdkConfigRecord>,
@@ -60,9 +46,10 @@ export function sign_wechat_js_sdk_config(
   const nonceStr = make_js_sdk_nonce();
   const timestamp = String(Math.floor(now / 1000));
   const text = make_js_sdk_signature_text(ticket, nonceStr, timestamp, url);
-  load_digest().then(
-    // The callback runs outside the promise, so a failure in it is an uncaught error like any other.
-    (sha1_hex) => setTimeout(() => callback(null, { jsapi_ticket: ticket, nonceStr, timestamp, url, signature: sha1_hex(text) })),
-    (error: unknown) => setTimeout(() => callback(error)),
+  // Only the SDK inside WeChat reads a signature.
+  env.ops.use_chunk(
+    () => import('./sha1-hex'),
+    ({ sha1_hex }) => callback(null, { jsapi_ticket: ticket, nonceStr, timestamp, url, signature: sha1_hex(text) }),
+    callback,
   );
 }

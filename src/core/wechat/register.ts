@@ -11,7 +11,7 @@ export function register_wechat(env: SharedEnvironment): void {
     refresh_share: with_env(refresh_share),
     refresh_share_picture: with_env(refresh_share_picture),
     reload_page: with_env(reload_page),
-    sign_wechat_js_sdk_config,
+    sign_wechat_js_sdk_config: with_env(sign_wechat_js_sdk_config),
     make_js_sdk_nonce,
   });
 }

@@ -73,7 +73,7 @@ export function refresh_share(env: SharedEnvironment, session: Session): void {
   const imgUrl = refresh_share_picture(env, session).getAttribute('src') ?? undefined;
   const debug = Boolean(env.ops.get_query_param('debug'));
   const appId = app.wechat_app_id;
-  sign_wechat_js_sdk_config(app.wechat_ticket, location.href.split('#')[0], (error, signed) => {
+  sign_wechat_js_sdk_config(env, app.wechat_ticket, location.href.split('#')[0], (error, signed) => {
     if (error) {
       env.ops.report_fault(app, error);
       return;

@@ -3,19 +3,6 @@ import type { ViewNode } from '../../toolkit/view-node';
 import type { FieldWidget } from '../fields/field-types';
 import type { LogoPage } from './logo-page';
 
-type LogoDrawing = typeof import('./logo-drawing');
-
-// The drawing waits for its faces anyway: it comes with its share layer on the first set, and again after a failed fetch.
-let drawing: Promise<LogoDrawing> | undefined;
-
-function load_logo_drawing(): Promise<LogoDrawing> {
-  drawing ??= import('./logo-drawing').catch((error: unknown) => {
-    drawing = undefined;
-    throw error;
-  });
-  return drawing;
-}
-
 const as_text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /**
@@ -31,9 +18,12 @@ export function render_logo_set(env: SharedEnvironment, page: LogoPage): void {
   const name = as_text(page.name_source?.value);
   if (!name) return;
   const subtitle = as_text(page.subtitle_source?.value);
-  load_logo_drawing()
-    .then((module) => module.draw_logo_set(env, page, set, name, subtitle))
-    .catch((error: unknown) => env.ops.report_outcome(page.tom.app, error));
+  // The drawing waits for its faces anyway: it comes with its share layer on the first set.
+  env.ops.use_chunk(
+    () => import('./logo-drawing'),
+    (drawing) => drawing.draw_logo_set(env, page, set, name, subtitle),
+    (error) => env.ops.report_outcome(page.tom.app, error),
+  );
 }
 
 /**

@@ -3,19 +3,6 @@ import type { MountCtx, ViewNode } from '../../toolkit/view-node';
 import { apply_doc_to_editor, make_field_editor, type EditorRow, type FieldEditor } from './field-editor';
 import type { FieldVariant, FieldWidget } from './field-types';
 
-type EditBox = typeof import('./edit-box');
-
-// Only a tap on an editor's trigger needs the box: fetched then, and again after a failed fetch.
-let edit_box: Promise<EditBox> | undefined;
-
-function load_edit_box(): Promise<EditBox> {
-  edit_box ??= import('./edit-box').catch((error: unknown) => {
-    edit_box = undefined;
-    throw error;
-  });
-  return edit_box;
-}
-
 /**
  * The trigger: a span that keeps the taps inside it to itself (a list card
  * around it opens its page on a tap), holding the overlay the edit box
@@ -34,11 +21,12 @@ function mount_trigger(env: SharedEnvironment, editor: FieldEditor, element: HTM
         classes: 'editor-overlay',
         style: { position: 'absolute', 'z-index': '999' },
         build_hook: (_overlay: ViewNode, overlay_element: HTMLElement) => {
-          editor.open = () => {
-            load_edit_box()
-              .then((box) => box.mount_edit_box(env, editor, overlay_element))
-              .catch((error: unknown) => ops.report_outcome(editor.mnt.app, error));
-          };
+          // Only a tap on an editor's trigger needs the box.
+          editor.open = () => ops.use_chunk(
+            () => import('./edit-box'),
+            (box) => box.mount_edit_box(env, editor, overlay_element),
+            (error) => ops.report_outcome(editor.mnt.app, error),
+          );
         },
       })();
       editor.overlay_node = overlay;
