@@ -3,9 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { register_ops } from '../../runtime/environment';
 import { make_page_env } from '../../../test/support/page-env';
 import type { LinkNode } from './link-node';
-import { web_address_of, web_view_sandbox } from './link-node';
+import { web_address_of } from './link-node';
+import { web_view_sandbox } from './link-page-bodies';
 import { draw_qr_code, make_qr_encoder } from './qr-code-draw';
-import { qr_caption } from './qr-link-view';
+import { qr_caption } from './qr-caption';
 
 const { env, ops, start, alerts } = make_page_env();
 

@@ -5,8 +5,10 @@ import { make_current_app_reporter } from '../current-app-reporter';
 import { begin_mount, take_parent_override } from '../element-mount';
 import { define_node_maker, type MountCtx, type ViewNode } from '../view-node';
 import type { PageOpener } from './page-opener';
-import { mount_link_qr_panel, qr_caption } from './qr-link-view';
+import { qr_caption } from './qr-caption';
 import { owned_by } from './widget-parts';
+
+type LinkPageBodies = typeof import('./link-page-bodies');
 
 declare module '../../runtime/environment' {
   interface Operations {
@@ -64,45 +66,9 @@ function mount_opener(env: SharedEnvironment, link: LinkNode, parent: object, el
   return opener;
 }
 
-/**
- * What a framed web page needs: its scripts, forms and pop-ups, and its own
- * origin's storage. A page of this app's own origin gets no origin of its own,
- * since with it the frame could lift its own sandbox and reach the app.
- */
-export function web_view_sandbox(target: string): string {
-  const same_origin = new URL(target).origin === location.origin;
-  return 'allow-scripts allow-forms allow-popups' + (same_origin ? '' : ' allow-same-origin');
-}
-
-/** A web view page of the target: a sandboxed frame filling the page, with the wait indicator until it has loaded. */
-function mount_web_view_frame(env: SharedEnvironment, link: LinkNode, opener: PageOpener, body: HTMLElement, target: string): void {
-  const frame = env.ops.make_tag_node({
-    tag: 'iframe', ...owned_by(opener),
-    attrs: { src: target, sandbox: web_view_sandbox(target), referrerpolicy: 'no-referrer' },
-    style: { position: 'absolute', width: '100%', height: '100%', 'z-index': 999, border: 0 },
-  })();
-  env.ops.append_child(opener, frame);
-  env.ops.mount_tag_node(frame, body);
-  // A page closed before its frame has loaded takes the frame with it: its load never comes, so the close ends the wait.
-  let closed = false;
-  let end_wait: (() => void) | undefined;
-  env.ops.once_event(opener, 'close', (next: Callback, value: unknown) => {
-    closed = true;
-    end_wait?.();
-    next(null, value);
-  });
-  setTimeout(() => {
-    if (closed) return;
-    env.ops.run_with_wait_text(env.ops.get_current_app(), '...', (done: Callback) => {
-      const on_load = () => {
-        frame.element!.removeEventListener('load', on_load);
-        end_wait = undefined;
-        done(null);
-      };
-      end_wait = on_load;
-      frame.element!.addEventListener('load', on_load);
-    }, make_link_reporter(env, link));
-  }, 0);
+/** A web view's frame and a QR panel each wait for what they show: their making comes as a chunk with the first. */
+function mount_link_page_body(env: SharedEnvironment, link: LinkNode, build: (bodies: LinkPageBodies) => void): void {
+  env.ops.use_chunk(() => import('./link-page-bodies'), build, make_link_reporter(env, link));
 }
 
 function mount_address_link(env: SharedEnvironment, link: LinkNode, parent: object, element: HTMLElement, address: string): void {
@@ -134,7 +100,7 @@ function mount_address_link(env: SharedEnvironment, link: LinkNode, parent: obje
     mount_opener(env, link, parent, element, {
       title: qr_caption,
       back_title: link.title,
-      build_hook: (node, body) => mount_link_qr_panel(env, node, body, target),
+      build_hook: (node, body) => mount_link_page_body(env, link, (bodies) => bodies.mount_link_qr_panel(env, node, body, target)),
     });
     return;
   }
@@ -142,7 +108,8 @@ function mount_address_link(env: SharedEnvironment, link: LinkNode, parent: obje
     click_open: 0,
     title: link.title,
     back_title: link.title,
-    build_hook: (node, body) => mount_web_view_frame(env, link, node as PageOpener, body, target),
+    build_hook: (node, body) => mount_link_page_body(env, link, (bodies) =>
+      bodies.mount_web_view_frame(env, node as PageOpener, body, target, make_link_reporter(env, link))),
   });
   bind_link_click_action(env, link, (cb) => setTimeout(() => env.ops.open_page_opener(opener, cb), 0));
 }

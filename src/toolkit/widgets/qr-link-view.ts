@@ -1,8 +1,8 @@
 import type { SharedEnvironment } from '../../runtime/environment';
 import type { ViewNode } from '../view-node';
+import { qr_caption } from './qr-caption';
 import { owned_by } from './widget-parts';
 
-export const qr_caption = '长按进入 long press to enter';
 const qr_size = 200;
 
 /**
