@@ -1,11 +1,10 @@
 import type { RecordStore, StoredRecord } from '../store/record-store';
 import type { TrademarkPageBound, TrademarkRecord, TrademarkStore } from '../store/trademark-store';
 import type { RequestContext } from '../wire/request-handler';
-import { user_kind_id } from './document-kinds';
+import { trademark_kind_id, user_kind_id } from './document-kinds';
 import { user_message } from './field-values';
 import type { SessionDocuments } from './session-documents';
 
-export const trademark_kind_id = 'aba62';
 /** How many trademarks a page of a list holds. */
 export const trademark_page_size = 10;
 /** The name of a trademark the "+" adds. */

@@ -1,17 +1,15 @@
 import type { Operations, SharedEnvironment } from '../../runtime/environment';
 import type { MountCtx } from '../../toolkit/view-node';
+import { trademark_label_id } from '../document/trademark-kind';
 
 type FieldClass = Parameters<Operations['register_field_classes']>[0][number];
 type FieldWidget = ReturnType<Operations['make_field_widget']>;
 type FieldWidgetFields = Parameters<Operations['make_field_widget']>[1];
 
-/** The trademark kind's label "商标" is the counters' caption. */
-const trademark_label_id = '12152';
-
 /**
  * The count asks the server for the number of the user's trademarks, the
  * raw count shows the number the user document carries; a tap on the raw
- * count asks again.
+ * count asks again. The trademark kind's label "商标" is their caption.
  */
 export function trademark_counter_classes(env: SharedEnvironment): FieldClass[] {
   const text = env.records.field_variants.text;

@@ -1,7 +1,7 @@
 import type { Application } from '../../core/declared-types';
 import { register_ops, type SharedEnvironment } from '../../runtime/environment';
 import type { ViewNode } from '../../toolkit/view-node';
-import { trademark_kind_id } from '../document/trademark-kind';
+import { trademark_kind_id, trademark_path } from '../document/trademark-kind';
 import { mount_logo_area, render_logo_set } from './logo-area';
 import type { LogoPage } from './logo-page';
 
@@ -13,7 +13,8 @@ declare module '../../runtime/environment' {
 }
 
 export const trademark_page_id = 'ce7e6';
-const trademark_page_path = 'spe/user/trademark';
+/** The type name of a trademark's page links: the page's id and the separator. */
+export const trademark_page_type = trademark_page_id + '-';
 
 /** The page that shows the container, when a link opened the page around it. */
 function find_shown_page(app: Application, container: HTMLElement) {
@@ -139,6 +140,6 @@ export function register_trademark_page(env: SharedEnvironment): void {
     form: 'creating',
     mount_view: (page, container) => mount_trademark_page(env, page, container),
   });
-  env.ops.register_page_class(trademark_page_id, { factory, kind_id: trademark_kind_id, path: trademark_page_path });
-  register_ops(env, { get_trademark_page_type: () => trademark_page_id + '-' });
+  env.ops.register_page_class(trademark_page_id, { factory, kind_id: trademark_kind_id, path: trademark_path });
+  register_ops(env, { get_trademark_page_type: () => trademark_page_type });
 }

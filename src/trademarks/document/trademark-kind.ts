@@ -14,8 +14,10 @@ declare module '../../runtime/environment' {
 }
 
 export const trademark_kind_id = 'aba62';
+/** Where the trademark's page classes stand: the path of the user's trademarks. */
+export const trademark_path = 'spe/user/trademark';
 const trademark_type_key = 'trademark';
-const trademark_label_id = '12152';
+export const trademark_label_id = '12152';
 
 /** The kind as the core's creator and record factory take it: a trademark has no child kinds. */
 export const trademark_kind: DocKind = { kind_id: trademark_kind_id, type_key: trademark_type_key, child_makers: new Map() };

@@ -1,10 +1,8 @@
 import type { Operations } from '../../runtime/environment';
+import { trademark_page_type } from '../detail/trademark-page';
 
 /** The link of a trademark card, as the core makes it. */
 export type CardLink = ReturnType<Operations['make_doc_page_link']>;
-
-/** The type name of a trademark's page links: the detail page's id and the separator. */
-export const trademark_page_type = 'ce7e6-';
 
 // Each card's content element and the link bound to it, for as long as the element lives.
 const links = new WeakMap<HTMLElement, CardLink>();

@@ -1,8 +1,9 @@
 import type { SharedEnvironment } from '../../runtime/environment';
 import type { ViewNode } from '../../toolkit/view-node';
 import { make_trademark_close_button, mount_trademark_close_button } from '../buttons/close-button';
+import { trademark_page_type } from '../detail/trademark-page';
 import { current_language } from '../lists/language';
-import { keep_card_link, trademark_page_type } from './card-links';
+import { keep_card_link } from './card-links';
 
 /** The trademark's field classes a card shows: name, subtitle, notes, update time and the id as data. */
 const name_class = 'de673';

@@ -1,11 +1,8 @@
 import type { DocPage } from '../../core/declared-types';
 import type { SharedEnvironment } from '../../runtime/environment';
 import type { ViewNode } from '../../toolkit/view-node';
+import { trademark_kind_id, trademark_path } from '../document/trademark-kind';
 import { build_grid_cell_panel, build_trademark_item_card } from '../items/item-cards';
-
-/** Where the trademark's page classes stand: the path of the user's trademarks, and the trademark kind. */
-export const trademark_path = 'spe/user/trademark';
-export const trademark_kind_id = 'aba62';
 
 function page_nodes(page: DocPage): Pick<ViewNode, 'parent' | 'uwo' | 'mnt'> {
   return { parent: page, uwo: page, mnt: page.tom };
