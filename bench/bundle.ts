@@ -4,6 +4,7 @@ import { gzipSync } from 'node:zlib';
 import { build_client } from '../scripts/build';
 import { hosted_script_file, hosted_style_file } from '../scripts/hosted-build';
 import { bench_client, make_bench_folder } from './bench-client';
+import { chunk_label } from './chunk-labels';
 import type { BenchRow, BenchSuite } from './harness';
 import { bench_pages, measure_start_up } from './startup';
 
@@ -70,7 +71,7 @@ export const bundle_suite: BenchSuite = {
     const chunk_rows = [...start_up, ...on_demand]
       .filter((file) => file !== 'index.html')
       .map((file) => ({
-        name: `  ${chunk_name(file)} (${fetched.has(file) ? 'start-up' : 'on demand'}), gzipped`,
+        name: `  ${chunk_name(file)}${fetched.has(file) ? '' : ' (on demand)'}: ${chunk_label(chunk_name(file))}`,
         value: gzipped_kib(root, [file]),
         unit: 'KiB',
       }));
@@ -79,13 +80,13 @@ export const bundle_suite: BenchSuite = {
         name: 'start-up: page, scripts and styles it fetched, gzipped',
         value: gzipped_kib(root, start_up),
         unit: 'KiB',
-        reference: { name: 'line', value: start_up_line_kib },
+        budget: { value: start_up_line_kib },
       },
       {
         name: 'whole client: page, scripts, styles, gzipped',
         value: gzipped_kib(root, code),
         unit: 'KiB',
-        reference: { name: 'line', value: whole_line_kib },
+        budget: { value: whole_line_kib },
       },
       { name: 'of it fetched on demand (dynamic imports), gzipped', value: gzipped_kib(root, on_demand), unit: 'KiB' },
       ...chunk_rows,

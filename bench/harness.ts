@@ -5,6 +5,21 @@ export interface BenchRow {
   unit: string;
   /** The same work done by the reference in the same process, in the same unit. */
   reference?: { name: string; value: number };
+  /** The line the figure must keep, in its unit. */
+  budget?: Budget;
+}
+
+/** A line a figure must keep: at most its value, or below it when `below`; `label` says how the value was made. */
+export interface Budget {
+  value: number;
+  below?: boolean;
+  label?: string;
+}
+
+export function is_over(row: BenchRow): boolean {
+  const { budget, value } = row;
+  if (!budget) return false;
+  return budget.below ? value >= budget.value : value > budget.value;
 }
 
 export interface BenchSuite {
@@ -56,8 +71,12 @@ function fmt(n: number): string {
   return n.toPrecision(3);
 }
 
+function budget_text({ value, below, label }: Budget): string {
+  return `${below ? '<' : '<='} ${fmt(value)}${label ? ` (${label})` : ''}`;
+}
+
 export function format_table(suites: { title: string; rows: BenchRow[] }[]): string {
-  const lines: string[][] = [['suite', 'measure', 'value', 'unit', 'reference', 'ref value', 'ratio']];
+  const lines: string[][] = [['suite', 'measure', 'value', 'unit', 'budget', '', 'reference', 'ref value', 'ratio']];
   for (const suite of suites) {
     for (const row of suite.rows) {
       lines.push([
@@ -65,6 +84,8 @@ export function format_table(suites: { title: string; rows: BenchRow[] }[]): str
         row.name,
         fmt(row.value),
         row.unit,
+        row.budget ? budget_text(row.budget) : '',
+        is_over(row) ? 'over' : '',
         row.reference?.name ?? '',
         row.reference ? fmt(row.reference.value) : '',
         row.reference ? fmt(row.value / row.reference.value) : '',
@@ -73,5 +94,13 @@ export function format_table(suites: { title: string; rows: BenchRow[] }[]): str
   }
   const widths = lines[0].map((_, c) => Math.max(...lines.map((l) => l[c].length)));
   const render = (l: string[]) => l.map((cell, c) => cell.padEnd(widths[c])).join('  ').trimEnd();
-  return [render(lines[0]), widths.map((w) => '-'.repeat(w)).join('  '), ...lines.slice(1).map(render)].join('\n');
+  return [render(lines[0]), widths.map((w) => '-'.repeat(w)).join('  '), ...lines.slice(1).map(render), '', budget_summary(suites)].join('\n');
+}
+
+/** One line under the table: how many figures kept their budgets, and which did not. */
+function budget_summary(suites: { title: string; rows: BenchRow[] }[]): string {
+  const budgeted = suites.flatMap((suite) => suite.rows.filter((row) => row.budget).map((row) => ({ suite: suite.title, row })));
+  const over = budgeted.filter(({ row }) => is_over(row));
+  const kept = `budgets: ${budgeted.length - over.length} of ${budgeted.length} kept`;
+  return over.length === 0 ? kept : `${kept}; over: ${over.map(({ suite, row }) => `${suite}: ${row.name.trim()}`).join('; ')}`;
 }
