@@ -113,6 +113,20 @@ describe('the environment record', () => {
     agent.mockRestore();
   });
 
+  it.each([
+    ['inside WeChat', 'Mozilla/5.0 MicroMessenger/8.0', 1],
+    ['outside WeChat', 'Mozilla/5.0 Mobile Safari/537.36', 0],
+  ])('%s fetches the share\'s configuration while the SDK script loads, or not at all', async (_case, user_agent, fetches) => {
+    const agent = vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(user_agent);
+    const { env, app, load_resource } = make_fixture('/');
+    load_resource.mockImplementation(() => {});
+    const use_chunk = vi.spyOn(env.ops, 'use_chunk');
+    run_wechat_step(env, app, () => {});
+    expect(use_chunk).toHaveBeenCalledTimes(fetches);
+    if (fetches) expect(await use_chunk.mock.calls[0][0]()).toBe(await import('../wechat/share-config'));
+    agent.mockRestore();
+  });
+
   it('inside WeChat goes on with the inert stand-in when the SDK script does not answer within 10 s', () => {
     vi.useFakeTimers();
     const agent = vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 MicroMessenger/8.0');

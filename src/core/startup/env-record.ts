@@ -4,6 +4,7 @@ import type { Application } from '../app/application';
 import { app_settings } from '../app/app-settings';
 import { get_device_info, get_phone_bridge, on_phone_bridge_ready } from '../phone/phone-bridge';
 import { is_wechat_browser } from '../wechat/oauth-address';
+import { fetch_share_config } from '../wechat/share';
 import { is_mini_program_answer } from '../wechat/wechat-sdk';
 import { get_wechat_sdk } from '../wechat/wechat-state';
 
@@ -51,6 +52,7 @@ export function run_wechat_step(env: SharedEnvironment, app: Application, next: 
     ask_environment();
     return;
   }
+  fetch_share_config(env);
   // A script that never answers would hold the start screen for ever: after the limit the inert stand-in serves.
   let waiting = true;
   const give_up = setTimeout(() => {

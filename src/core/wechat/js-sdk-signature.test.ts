@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import { make_test_environment } from '../../../test/support/test-environment';
-import { make_js_sdk_nonce, make_js_sdk_signature_text, type JsSdkConfigRecord } from './js-sdk-signature';
+import { make_js_sdk_nonce, type JsSdkConfigRecord } from './js-sdk-signature';
+import { make_js_sdk_signature_text } from './share-config';
 
 const { ops } = make_test_environment();
 

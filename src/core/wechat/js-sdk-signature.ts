@@ -1,35 +1,25 @@
 import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
+import type { JsSdkConfigRecord } from './share-config';
+
+export type { JsSdkConfigRecord } from './share-config';
 
 declare module '../../runtime/environment' {
   interface Operations {
     /**
      * The JS-SDK configuration record for the address, signed with the
-     * ticket. The digest comes in a chunk of its own, fetched on the first
-     * signature, so the record comes in the callback.
+     * ticket. The digest comes with the share's configuration in a chunk of
+     * its own, fetched on the first signature, so the record comes in the
+     * callback.
      */
     sign_wechat_js_sdk_config: EnvOp<typeof sign_wechat_js_sdk_config>;
     make_js_sdk_nonce: typeof make_js_sdk_nonce;
   }
 }
 
-export interface JsSdkConfigRecord {
-  jsapi_ticket: string | undefined;
-  nonceStr: string;
-  timestamp: string;
-  url: string;
-  signature: string;
-  appId?: string;
-}
-
 /** A random fraction in base 36 without its "0.", at most 15 characters. */
 export function make_js_sdk_nonce(): string {
   return Math.random().toString(36).slice(2, 17);
-}
-
-/** WeChat's signed text: the four keys in ASCII order, lower case, as key=value joined by "&". */
-export function make_js_sdk_signature_text(ticket: string | undefined, nonce: string, timestamp: string, url: string): string {
-  return `jsapi_ticket=${ticket ?? ''}&noncestr=${nonce}&timestamp=${timestamp}&url=${url}`;
 }
 
 /**
@@ -45,11 +35,10 @@ export function sign_wechat_js_sdk_config(
 ): void {
   const nonceStr = make_js_sdk_nonce();
   const timestamp = String(Math.floor(now / 1000));
-  const text = make_js_sdk_signature_text(ticket, nonceStr, timestamp, url);
   // Only the SDK inside WeChat reads a signature.
   env.ops.use_chunk(
-    () => import('./sha1-hex'),
-    ({ sha1_hex }) => callback(null, { jsapi_ticket: ticket, nonceStr, timestamp, url, signature: sha1_hex(text) }),
+    () => import('./share-config'),
+    ({ sign_js_sdk_config }) => callback(null, sign_js_sdk_config(ticket, nonceStr, timestamp, url)),
     callback,
   );
 }

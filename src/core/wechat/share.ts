@@ -1,10 +1,7 @@
 import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { Session } from '../app/session';
 import { top_node_field } from '../navigation/titles';
-import { current_address_without_oauth_reply } from './current-address';
-import { sign_wechat_js_sdk_config } from './js-sdk-signature';
 import { is_wechat_browser } from './oauth-address';
-import { get_wechat_sdk } from './wechat-state';
 
 declare module '../../runtime/environment' {
   interface Operations {
@@ -14,11 +11,6 @@ declare module '../../runtime/environment' {
     refresh_share_picture: EnvOp<typeof refresh_share_picture>;
   }
 }
-
-const js_api_list = [
-  'checkJsApi', 'onMenuShareTimeline', 'onMenuShareAppMessage', 'onMenuShareQQ', 'onMenuShareWeibo',
-  'onMenuShareQZone', 'closeWindow', 'scanQRCode',
-];
 
 const share_image_id = 'wp';
 const ignore = (): void => {};
@@ -58,34 +50,20 @@ export function refresh_share_picture(env: SharedEnvironment, session: Session):
 }
 
 /**
- * The share menu follows the top of the back stack. The SDK is configured
- * anew every time, for the address shown now; its ready and error handlers
- * are bound once. The ticket serves the signature only. Only WeChat's own
- * SDK reads any of it: outside WeChat the stand-in would drop it all, so
- * nothing is signed there and no share picture is fetched.
+ * The share menu follows the top of the back stack. Only WeChat's own SDK
+ * reads any of it: outside WeChat the stand-in would drop it all, so
+ * nothing is signed there, no share picture is fetched and the share's
+ * configuration, with the digest of its signature, is never fetched.
  */
 export function refresh_share(env: SharedEnvironment, session: Session): void {
   if (!is_wechat_browser(navigator.userAgent)) return;
-  const app = session.owner;
-  const title = env.ops.get_current_title(session);
-  const desc = top_node_field(session, 'description') ?? `${title}.`;
-  const link = current_address_without_oauth_reply(env);
-  const imgUrl = refresh_share_picture(env, session).getAttribute('src') ?? undefined;
-  const debug = Boolean(env.ops.get_query_param('debug'));
-  const appId = app.wechat_app_id;
-  sign_wechat_js_sdk_config(env, app.wechat_ticket, location.href.split('#')[0], (error, signed) => {
-    if (error) {
-      env.ops.report_fault(app, error);
-      return;
-    }
-    const { timestamp, nonceStr, signature } = signed!;
-    const sdk = get_wechat_sdk(app.wechat);
-    if (!app.wechat.ready_bound) {
-      app.wechat.ready_bound = true;
-      sdk.ready(ignore);
-      sdk.error(ignore);
-    }
-    sdk.config({ debug, appId, timestamp, nonceStr, signature, jsApiList: js_api_list });
-    sdk.onMenuShareAppMessage({ title, desc, link, imgUrl, trigger: ignore, success: ignore, cancel: ignore });
+  env.ops.use_chunk(() => import('./share-config'), (config) => config.configure_share(env, session), (error) => {
+    env.ops.report_fault(session.owner, error);
   });
+}
+
+/** Inside WeChat the share's configuration comes while the SDK's script loads, which the start-up waits for anyway. */
+export function fetch_share_config(env: SharedEnvironment): void {
+  // A failure here is no one's: the first share fetches again and reports its own.
+  env.ops.use_chunk(() => import('./share-config'), ignore, ignore);
 }
