@@ -12,8 +12,11 @@ import type { PostHandler, VerbHandler } from './request-handler';
 
 /** The socket side of the peer, as its owner and the tests see it. */
 export interface PeerWire {
-  /** Answers the verb of "E$" requests; a later handler of a verb replaces the earlier one. */
-  on_verb(verb: string, handler: VerbHandler): void;
+  /**
+   * Answers the verb of "E$" requests; a later handler of a verb replaces the earlier one, which it
+   * returns, so that a test may answer some of a verb's requests itself and hand the others on.
+   */
+  on_verb(verb: string, handler: VerbHandler): VerbHandler | undefined;
   /**
    * Answers the document posts ("W$") of a name: the verb, and for "d$" a space and the action
    * its data names in "aole", "G$" or "h" ("d$ auth", "d$ Bs$"); a later handler of a name replaces the

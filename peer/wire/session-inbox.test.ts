@@ -34,6 +34,17 @@ async function answers_once(client: PeerClient, data: unknown = 'next'): Promise
   expect(client.replies_to(id)).toHaveLength(1);
 }
 
+describe('verb handlers', () => {
+  it('a later handler of a verb replaces the earlier, which it is given to hand requests on to', async () => {
+    const earlier = peer.wire.on_verb('echo', (context) => (context.data === 'mine' ? 'answered here' : earlier!(context)));
+    const client = await PeerClient.open(peer.url);
+    expect((await client.reply_to(client.request('echo', 'mine')))['_$']).toBe('answered here');
+    expect((await client.reply_to(client.request('echo', 'theirs')))['_$']).toBe('theirs');
+    expect(peer.wire.on_verb('never-seen', () => null)).toBeUndefined();
+    client.close();
+  });
+});
+
 describe('request ids', () => {
   it.each([
     ['a record with its own toString', { toString: 'x' }],

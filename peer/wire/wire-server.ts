@@ -99,7 +99,11 @@ export function attach_wire(server: Server, options: WireOptions): PeerWire {
   for (const [verb, handler] of Object.entries(served)) verbs.set(verb, handler);
 
   return {
-    on_verb: (verb, handler) => void verbs.set(verb, handler),
+    on_verb(verb, handler) {
+      const replaced = verbs.get(verb);
+      verbs.set(verb, handler);
+      return replaced;
+    },
     on_post: posts.on,
     documents_of,
     user_record: trademark_calls.user_for_client,

@@ -1,6 +1,7 @@
 import type { SharedEnvironment } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
 import type { Application } from '../app/application';
+import { parse_fragment } from '../../toolkit/templates/fragment-markup';
 import type { ViewNode } from '../../toolkit/view-node';
 import { push_dialog_back_node } from './dialog-back';
 import { dialog_texts, ok_text, palette_record } from './dialog-texts';
@@ -97,7 +98,7 @@ function build_view(env: SharedEnvironment, dialog: PromptDialog, element: HTMLE
     html.style.textAlign = 'center';
     area.insertBefore(html, text);
     env.ops.sanitize_html(String(options.html), (error, safe = '') => {
-      if (!error) html.innerHTML = safe;
+      if (!error) html.append(...parse_fragment(safe));
     });
   }
   const input = dialog.input;

@@ -107,12 +107,14 @@ describe('the prompt dialog', () => {
     expect(dialog.querySelector('i')).toBeNull();
   });
 
-  it('"html" goes in as the sanitizer leaves it (what it keeps and drops is proven in the browser)', async () => {
-    const sanitize = vi.spyOn(env.ops, 'sanitize_html').mockImplementation((markup, callback) => callback(null, '<b>kept</b>' + markup.length));
+  it('"html" goes in as the sanitizer leaves it, its held styles in place (what it keeps and drops is proven in the browser)', async () => {
+    const sanitize = vi.spyOn(env.ops, 'sanitize_html')
+      .mockImplementation((markup, callback) => callback(null, '<b data-held-style="color: red">kept</b>' + markup.length));
     try {
       const { dialog } = await prompt({ html: '<img onerror="x">' });
       expect(sanitize).toHaveBeenCalledWith('<img onerror="x">', expect.any(Function));
-      expect(dialog.querySelector('.prompt-html')!.innerHTML).toBe('<b>kept</b>17');
+      const html = dialog.querySelector('.prompt-html')!;
+      expect([html.textContent, html.querySelector('b')!.style.color, html.innerHTML.includes('data-held-style')]).toEqual(['kept17', 'red', false]);
     } finally {
       sanitize.mockRestore();
     }

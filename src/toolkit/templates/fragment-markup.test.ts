@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hold_style_attributes, parse_fragment } from './fragment-markup';
+import { drop_handler_attributes, hold_style_attributes, parse_fragment } from './fragment-markup';
 
 describe('fragment markup', () => {
   it.each([
@@ -15,6 +15,21 @@ describe('fragment markup', () => {
     ['text that is no tag', 'a < b style="c" and 1<2', 'a < b style="c" and 1<2'],
   ])('renames the style attributes of start tags only: %s', (_case, markup, held) => {
     expect(hold_style_attributes(markup)).toBe(held);
+  });
+
+  it.each([
+    ['quoted, unquoted, in any case', `<img src=x onerror="a()"><b ONCLICK='b()' onfocus=c() title="t">x</b>`, '<img src=x ><b   title="t">x</b>'],
+    ['of foreign elements', '<svg><animate onbegin="a()" dur="1s"/></svg>', '<svg><animate  dur="1s"/></svg>'],
+    ['but not names that hold "on" elsewhere, nor text', `<i data-on="1" icon="2">onclick="x"</i> ' onfocus='y'`, `<i data-on="1" icon="2">onclick="x"</i> ' onfocus='y'`],
+    ['but not in raw text', '<textarea onblur="a()"><b onclick="b()"></textarea>', '<textarea ><b onclick="b()"></textarea>'],
+  ])('drops the event handler attributes of start tags: %s', (_case, markup, dropped) => {
+    expect(drop_handler_attributes(markup)).toBe(dropped);
+  });
+
+  it('keeps every top-level node of the fragment, in order', () => {
+    const nodes = parse_fragment('<b>1</b> two <i>3</i> four <u>5</u>');
+    expect(nodes.map((node) => node.textContent)).toEqual(['1', ' two ', '3', ' four ', '5']);
+    expect(nodes.every((node) => node.ownerDocument === document)).toBe(true);
   });
 
   it('gives each element its style through the object model and keeps no renamed attribute', () => {

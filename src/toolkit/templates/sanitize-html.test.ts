@@ -24,6 +24,13 @@ describe('the sanitizer fetched on first use', () => {
     expect(await answer).toEqual([null, 'clean:<b>a</b>']);
   });
 
+  it('hands the purifier the markup with its styles held and without event handler attributes, which its parser would report', async () => {
+    vi.doMock('dompurify', working_purifier);
+    const { env } = make_toolkit_env();
+    expect(await sanitized(env, '<b style="color: red" onclick="x()">a</b><img src=x onerror=y>'))
+      .toEqual([null, 'clean:<b data-held-style="color: red" >a</b><img src=x >']);
+  });
+
   it('gives a failed fetch to the caller alone, whose road reports it, and fetches again next time', async () => {
     vi.doMock('dompurify', () => {
       throw new Error('offline');

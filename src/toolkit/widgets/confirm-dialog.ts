@@ -72,7 +72,8 @@ export function build_message_box(
   };
   const title_row = (row: HTMLElement): void => {
     add(row, 'h4', {
-      style: { color: env.ops.get_accent_color(host) },
+      // The centre box keeps its line whole: a long title is wrapped within the box, as the text is.
+      style: { color: env.ops.get_accent_color(host), 'white-space': 'normal', 'word-wrap': 'break-word' },
       build_hook: (_h4, h4_element) => void add(h4_element, 'span', { text: texts.title }),
     });
   };

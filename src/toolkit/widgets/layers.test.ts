@@ -150,11 +150,11 @@ describe('confirm dialogs', () => {
     expect(d.status_line!.element!.tagName).toBe('H6');
   });
 
-  it('write title and text as text, the title in the accent colour over a border-coloured line', () => {
+  it('write title and text as text, the title in the accent colour over a border-coloured line, wrapped within the box', () => {
     const d = dialog({ title: '<i>t</i>', text: '<b>q</b>' });
     const h4 = d.page!.element!.querySelector('h4')!;
     expect(h4.textContent).toBe('<i>t</i>');
-    expect(h4.style.color).toBe('#007aff');
+    expect([h4.style.color, h4.style.whiteSpace, h4.style.wordWrap]).toEqual(['#007aff', 'normal', 'break-word']);
     expect((h4.parentElement as HTMLElement).style.borderBottom).toBe('1px solid #007aff');
     expect(d.page!.element!.querySelector('b, i')).toBeNull();
   });
