@@ -1,44 +1,12 @@
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { build, type Rolldown } from 'vite';
-import { read_app_settings } from '../scripts/app-settings';
-import { chromium_flags, chromium_install_hint, find_chromium } from '../scripts/find-chromium';
-import { project_root } from '../scripts/pass-phrase-setting';
-import { region_entries_plugin } from '../scripts/region-entries-plugin';
 import { phone } from '../test/e2e/browser';
+import { launch_bench_browser, median } from './bench-client';
+import { add_bench_page, bundle_bench_page, phone_cpu_slowdown, slow_down_to_phone } from './bench-page';
 import type { FieldWidgetTimes } from './field-widgets-page';
 import type { BenchRow, BenchSuite } from './harness';
 
 const runs = 7;
-/** A mid-range phone runs scripts about four times slower than this machine. */
-const phone_cpu_slowdown = 4;
 const widget_count = 20;
 const event_count = 1000;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-/** Every module as the page loads it, with the global of field-widgets-page.ts that mounts the widgets and times the events. */
-async function bundle_measure_script(): Promise<string> {
-  const output = (await build({
-    configFile: false,
-    logLevel: 'warn',
-    define: {
-      __PASS_PHRASE__: JSON.stringify('0123456789abcdef0123456789abcdef'),
-      __DEVELOPMENT__: 'false',
-      __APP_SETTINGS__: JSON.stringify(read_app_settings()),
-    },
-    plugins: [region_entries_plugin()],
-    build: {
-      write: false,
-      minify: true,
-      rolldownOptions: { input: join(project_root, 'bench', 'field-widgets-page.ts'), output: { format: 'es', codeSplitting: false } },
-    },
-  })) as Rolldown.RolldownOutput;
-  return output.output[0].code;
-}
 
 /**
  * What a run of server updates costs the fields of a page on a phone: 1,000
@@ -46,24 +14,20 @@ async function bundle_measure_script(): Promise<string> {
  * changing every value, next to the same texts written into 20 spans by hand.
  */
 export const field_widgets_suite: BenchSuite = {
-  title: 'field widgets, phone CPU (x4 slower)',
+  title: `field widgets, phone CPU (x${phone_cpu_slowdown} slower)`,
   async run(): Promise<BenchRow[]> {
-    const executable = find_chromium();
-    if (!executable) throw new Error(chromium_install_hint);
-    const script = await bundle_measure_script();
-    const browser = await chromium.launch({ executablePath: executable, args: chromium_flags, headless: true });
+    // The global of field-widgets-page.ts mounts the widgets and times the events.
+    const script = await bundle_bench_page('field-widgets-page.ts');
+    const browser = await launch_bench_browser();
     const widgets: number[] = [];
     const by_hand: number[] = [];
     try {
       for (let run = 0; run < runs; run++) {
         const context = await browser.newContext(phone);
         const page = await context.newPage();
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: phone_cpu_slowdown });
+        await slow_down_to_phone(page);
         await page.setContent('<!doctype html><title>field widgets</title>');
-        await page.addScriptTag({ content: script, type: 'module' });
-        // A module script runs once it has been parsed, which may be after the tag is in.
-        await page.waitForFunction(() => 'measure_field_widgets' in globalThis);
+        await add_bench_page(page, script, 'measure_field_widgets');
         const times = await page.evaluate(
           ([count, events]) =>
             (globalThis as unknown as { measure_field_widgets(count: number, events: number): FieldWidgetTimes }).measure_field_widgets(count, events),

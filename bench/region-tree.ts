@@ -1,21 +1,14 @@
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 import { build, type Rolldown } from 'vite';
-import { chromium_flags, chromium_install_hint, find_chromium } from '../scripts/find-chromium';
 import { project_root } from '../scripts/pass-phrase-setting';
 import { make_region_entries, read_division_records } from '../scripts/region-entries';
 import { phone } from '../test/e2e/browser';
+import { launch_bench_browser, median } from './bench-client';
+import { phone_cpu_slowdown, slow_down_to_phone } from './bench-page';
 import type { BenchRow, BenchSuite } from './harness';
 
 const runs = 9;
-/** A mid-range phone runs scripts about four times slower than this machine. */
-const phone_cpu_slowdown = 4;
 const entry_id = '\0region-tree-measure';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** The option tree's own code, bundled for the page, with a global that parses the table and builds the tree. */
 async function bundle_measure_script(): Promise<string> {
@@ -51,21 +44,18 @@ async function bundle_measure_script(): Promise<string> {
  * as at start-up), with the CPU slowed down to a phone's.
  */
 export const region_tree_suite: BenchSuite = {
-  title: 'region tree, phone CPU (x4 slower)',
+  title: `region tree, phone CPU (x${phone_cpu_slowdown} slower)`,
   async run(): Promise<BenchRow[]> {
-    const executable = find_chromium();
-    if (!executable) throw new Error(chromium_install_hint);
     const text = JSON.stringify(make_region_entries(read_division_records()));
     const script = await bundle_measure_script();
-    const browser = await chromium.launch({ executablePath: executable, args: chromium_flags, headless: true });
+    const browser = await launch_bench_browser();
     const parse: number[] = [];
     const tree: number[] = [];
     try {
       for (let run = 0; run < runs; run++) {
         const context = await browser.newContext(phone);
         const page = await context.newPage();
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: phone_cpu_slowdown });
+        await slow_down_to_phone(page);
         await page.setContent('<!doctype html><title>region tree</title>');
         await page.addScriptTag({ content: script });
         const times = await page.evaluate(

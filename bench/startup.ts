@@ -4,13 +4,13 @@ import type { Browser, Page } from 'playwright-core';
 import { start_peer, type RunningPeer } from '../peer/server';
 import { phone } from '../test/e2e/browser';
 import { bench_client, launch_bench_browser, median, type BenchClient } from './bench-client';
+import { phone_cpu_slowdown, slow_down_to_phone } from './bench-page';
 import type { BenchRow, BenchSuite } from './harness';
 import { start_slow_link, type LinkProfile } from './slow-link';
 
 const runs = 7;
 const slow_runs = 5;
-/** A mid-range phone on a mobile network: its CPU four times slower than this machine's, and the network below. */
-const cpu_slowdown = 4;
+/** A mid-range phone's mobile network. */
 const slow_network: LinkProfile = { round_trip_ms: 150, down_bits_per_second: 1_600_000 };
 /**
  * What the start-up must wait for whatever its speed: the root page's push
@@ -72,11 +72,6 @@ function watch_start_up(line: string): void {
   }).observe(document, { subtree: true, childList: true });
 }
 
-async function slow_down_cpu(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu_slowdown });
-}
-
 /** The requests of the peer's sessions so far: the payloads it decoded as requests ("Fs$"). */
 function peer_request_count(peer: RunningPeer): number {
   return peer.wire
@@ -89,7 +84,7 @@ async function slow_start_up(browser: Browser, peer: RunningPeer, url: string): 
   const context = await browser.newContext(phone);
   try {
     const page = await context.newPage();
-    await slow_down_cpu(page);
+    await slow_down_to_phone(page);
     await page.addInitScript(watch_start_up, cover_gone_line);
     let sockets = 0;
     page.on('websocket', () => sockets++);
@@ -215,7 +210,7 @@ async function slow_rows(browser: Browser, client: BenchClient): Promise<StartUp
     fetched: typical.fetched,
     rows: [
       {
-        name: `start-up, slow phone (${cpu_slowdown}x CPU, ${slow_network.round_trip_ms} ms round trip, ${slow_network.down_bits_per_second / 1e6} Mbit/s down)`,
+        name: `start-up, slow phone (${phone_cpu_slowdown}x CPU, ${slow_network.round_trip_ms} ms round trip, ${slow_network.down_bits_per_second / 1e6} Mbit/s down)`,
         value: median(samples.map((sample) => sample.ms)),
         unit: 'ms',
         reference: {
