@@ -147,21 +147,18 @@ describe('the server drives the screen, as a phone', () => {
     });
   });
 
-  it('a pushed "o$" whose html carries an <img onerror> runs nothing', async () => {
-    const run = with_phone_page(suite.browser, async (page) => {
+  it('a pushed "o$" whose html carries an <img onerror> runs nothing, and no parser of the page meets the handler', async () => {
+    await with_phone_page(suite.browser, async (page) => {
       const session = await open_app(page);
       const html = '<img src="/missing.png" onerror="window.prompt_hit = 1">';
       await push_event(page, 'o$', { text: 'Type it', html }, 'o4');
       await page.locator('.prompt-input').waitFor();
+      await page.locator('.prompt-html img').waitFor({ state: 'attached' });
       expect(await page.locator('.prompt-html img').getAttribute('onerror')).toBeNull();
       await page.locator('.prompt-buttons button', { hasText: 'cancel' }).tap();
       expect(await answer_to(session, 'o4')).toEqual({ 'q$': 'Y$', 'V$': 'o4' });
       expect(await page.evaluate(() => 'prompt_hit' in window)).toBe(false);
     });
-    // Parsing the markup to clean it meets the handler once; the policy refuses it there too.
-    const error = await run.then(() => undefined, (e: unknown) => e as Error);
-    const refused = (error?.message ?? '').split('\n').slice(1).map((line) => line.split(' (')[0]);
-    expect(refused).toEqual(['script-src-attr refused inline']);
   });
 
   it('a pushed "o$" closed by the back gives no value', async () => {
