@@ -11,8 +11,6 @@ export interface FieldRequest {
 type OnError = (error: unknown) => void;
 type OnOk = (value: unknown) => void;
 
-const default_confirm_text = '确定吗？ Are you sure?';
-
 /**
  * Asks the server for the field: the reply is written and "ok" is emitted
  * with it; a listener's error fails the fetch after the write. An error
@@ -43,14 +41,5 @@ export function load_widget_value(env: SharedEnvironment, widget: FieldWidget, o
 
 /** With a `confirm_text`, asks first: a "no" is a success with false, and nothing is sent. */
 export function confirm_widget_fetch(env: SharedEnvironment, widget: FieldWidget, on_error: OnError, on_ok: OnOk, data: unknown): void {
-  const text = widget.confirm_text === true ? default_confirm_text : widget.confirm_text;
-  if (!text) {
-    fetch_widget_value(env, widget, on_error, on_ok, data);
-    return;
-  }
-  env.ops.show_confirm_dialog(env.ops.get_current_app(), text, (error, yes) => {
-    if (error) on_error(error);
-    else if (yes) fetch_widget_value(env, widget, on_error, on_ok, data);
-    else on_ok(false);
-  });
+  env.ops.confirm_first(widget.confirm_text, on_error, () => on_ok(false), () => fetch_widget_value(env, widget, on_error, on_ok, data));
 }

@@ -31,8 +31,6 @@ export interface ActionWidget extends ViewNode {
 
 export type ActionWidgetFields = Pick<ActionWidget, 'parent' | 'uwo' | 'mnt'> & Partial<Pick<ActionWidget, 'confirm_text' | 'tap_wait_text'>>;
 
-const default_confirm_text = '确定吗？ Are you sure?';
-
 /** A button of the class, entered in its mount root's widget table under its id. */
 export function make_action_widget(env: SharedEnvironment, action_class: ActionClass, fields: ActionWidgetFields): ActionWidget {
   const widget: ActionWidget = { has_value: false, cleared: false, ...fields, action_class, slot_list: [], slot_map: {} };
@@ -52,16 +50,7 @@ export function fetch_action(env: SharedEnvironment, widget: ActionWidget, on_er
 
 /** With a confirmation, a "no" sends nothing and ends as a success. */
 export function confirm_action(env: SharedEnvironment, widget: ActionWidget, on_error: (error: unknown) => void, on_ok: (reply: unknown) => void, data: unknown): void {
-  const text = widget.confirm_text === true ? default_confirm_text : widget.confirm_text;
-  if (!text) {
-    fetch_action(env, widget, on_error, on_ok, data);
-    return;
-  }
-  env.ops.show_confirm_dialog(env.ops.get_current_app(), text, (error, yes) => {
-    if (error) on_error(error);
-    else if (yes) fetch_action(env, widget, on_error, on_ok, data);
-    else on_ok(false);
-  });
+  env.ops.confirm_first(widget.confirm_text, on_error, () => on_ok(false), () => fetch_action(env, widget, on_error, on_ok, data));
 }
 
 /**

@@ -6,7 +6,6 @@ import { find_trademark_label } from './trademark-labels';
 
 type OnError = (error: unknown) => void;
 
-const confirm_text = '确定吗？ Are you sure?';
 const canceled_text = '已取消 Canceled';
 /** A label that takes more than this many characters is edited in a textarea. */
 const one_line_limit = 100;
@@ -88,13 +87,7 @@ export function edit_field(env: SharedEnvironment, editor: FieldEditor): void {
       release();
       close_field_editor(env, editor, done);
     });
-    const question = editor.settings.confirm === true ? confirm_text : editor.settings.confirm;
-    if (!question) return send();
-    ops.show_confirm_dialog(ops.get_current_app(), question, (error, yes) => {
-      if (error) done(error);
-      else if (yes) send();
-      else done(ops.make_user_error(canceled_text));
-    });
+    ops.confirm_first(editor.settings.confirm, done, () => done(ops.make_user_error(canceled_text)), send);
   };
   const on_submit = (next: Callback, text: unknown) => submit(next, text);
   const on_cancel = (next: Callback) => {
