@@ -51,6 +51,18 @@ async function open_list(page: Page): Promise<Locator> {
   return list;
 }
 
+/** The all-fields page "show" of the user, pushed over the list of rows it rides in on: the list's first page is a request. */
+async function open_show(page: Page, user_id: string): Promise<Locator> {
+  const before = new Set(suite.peer.wire.sessions());
+  await open_app(page);
+  const session = suite.peer.wire.sessions().find((each) => !before.has(each))!;
+  suite.peer.wire.switches.push_user_page(session.token, 'show', user_id);
+  await open_list(page);
+  const show = page.locator('.user-show');
+  await show.waitFor();
+  return show;
+}
+
 /** A finger put down at the first point, moved to the second in small steps, and lifted. */
 async function drag(context: BrowserContext, page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
   const cdp = await context.newCDPSession(page);
@@ -189,14 +201,7 @@ describe('the start page lists the user\'s trademarks', () => {
   it('on the all-fields page "show" the tiles stand two a line', async () => {
     const trademarks = signed_in_user('shown', 4);
     await with_chinese_phone(async (page) => {
-      const before = new Set(suite.peer.wire.sessions());
-      await open_app(page);
-      const session = suite.peer.wire.sessions().find((each) => !before.has(each))!;
-      suite.peer.wire.switches.push_user_page(session.token, 'show', 'shown');
-      // The push rides on the next request: the list's first page is one.
-      await open_list(page);
-      const show = page.locator('.user-show');
-      await show.waitFor();
+      const show = await open_show(page, 'shown');
       const tiles = show.locator('.grape_dum').last();
       await expect.poll(() => cards(tiles).count()).toBe(4);
       expect(await names(tiles)).toEqual(trademarks.map((record) => record.name));
@@ -205,6 +210,28 @@ describe('the start page lists the user\'s trademarks', () => {
       await tiles.scrollIntoViewIfNeeded();
       await settled(page);
       await page.screenshot({ path: join(screenshots, 'trademarks-show-tiles.png') });
+    });
+  });
+
+  it('on "show" the list of rows keeps a place of its own under the two counts, which stay in sight and take their taps', async () => {
+    signed_in_user('counted', 3);
+    await with_chinese_phone(async (page) => {
+      const card = (await open_show(page, 'counted')).locator('.user-show-card').last();
+      const [count, raw_count] = [card.locator('> .wr').nth(0), card.locator('> .wr').nth(1)];
+      const rows = card.locator('.grape_dum.fp');
+      await expect.poll(() => cards(rows).count()).toBe(3);
+      await expect.poll(() => count.textContent()).toBe('3');
+      expect(await raw_count.textContent()).toBe('3');
+      await count.scrollIntoViewIfNeeded();
+      await settled(page);
+      const [raw_count_box, rows_box] = await Promise.all([raw_count.boundingBox(), rows.boundingBox()]);
+      expect(rows_box!.y).toBeGreaterThanOrEqual(raw_count_box!.y + raw_count_box!.height);
+      const on_top = (element: Element) => {
+        const box = element.getBoundingClientRect();
+        return element.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+      };
+      expect([await count.evaluate(on_top), await raw_count.evaluate(on_top)]).toEqual([true, true]);
+      await page.screenshot({ path: join(screenshots, 'trademarks-show-counts.png') });
     });
   });
 
