@@ -1,7 +1,7 @@
 import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { Callback, ErrorFn } from '../../runtime/types';
 import type { ViewNode } from '../../toolkit/view-node';
-import { get_auto_open_key, get_link_doc_id, get_link_sub_name, make_node_app_reporter, type DocPageLink } from './doc-link';
+import { get_auto_open_key, get_link_doc_id, make_node_app_reporter, type DocPageLink } from './doc-link';
 import { fetch_link_doc, render_doc_link } from './open-doc-link';
 
 declare module '../pages/page' {
@@ -60,12 +60,19 @@ export function mount_doc_page_link(env: SharedEnvironment, link: DocPageLink, e
   return link;
 }
 
+/** The page is made once its document has come, which the tap waits for anyway: its making comes as a chunk then. */
 export function open_doc_page_link(env: SharedEnvironment, link: DocPageLink, on_error: ErrorFn, on_ok: ValueFn): void {
   const container = document.createElement('div');
   container.className = 'fp';
   const app = env.ops.get_current_app();
   fetch_link_doc(env, app, link, on_error, (data) => {
-    render_doc_page_link(env, link, on_error, () => show_link_page(env, link, container, on_ok), container, data);
+    env.ops.use_chunk(() => import('./link-page'), (page) => {
+      render_doc_page_link(env, link, on_error, () => page.show_link_page(env, link, container, on_ok), container, data);
+    }, (error) => {
+      // Reported, and the open ends without a fault of its own, so the next tap fetches again.
+      make_node_app_reporter(env, link)(error);
+      on_error(null);
+    });
   });
 }
 
@@ -78,38 +85,4 @@ export function render_doc_page_link(
   data: unknown,
 ): void {
   render_doc_link(env, link, on_error, on_ok, container, data);
-}
-
-function show_link_page(env: SharedEnvironment, link: DocPageLink, container: HTMLElement, on_ok: ValueFn): void {
-  const key = get_auto_open_key(link);
-  if (key) {
-    link.page_url = env.ops.set_url_query_param(link.page_url ?? env.ops.get_page_url(), key, get_link_doc_id(link));
-  }
-  const page = env.ops.make_page({
-    declare_hook: (owner: ViewNode) => {
-      const slot = env.ops.make_slot_node({
-        text: 'title',
-        build_hook: (_node: ViewNode, element: HTMLElement) => env.ops.fill_slot(link as ViewNode, 'title', element),
-      })();
-      env.ops.add_slot(owner, slot);
-    },
-    build_hook: (_page: ViewNode, body: HTMLElement) => {
-      link.body_element = body;
-      link.build_hook?.(link, body);
-    },
-    no_header: link.no_header,
-    back_title: link.back_title,
-    node_value: link.page_url,
-    html_imgUrl: link.image_url,
-    name: link.title || get_link_sub_name(link),
-  })();
-  link.view = page;
-  link.page = page;
-  env.ops.show_page(page, env.ops.get_bodier_element());
-  page.body_view?.element?.appendChild(container);
-  env.ops.bind_page_back(page, (next) => {
-    env.ops.close_page(page);
-    on_ok();
-    next();
-  });
 }

@@ -141,7 +141,7 @@ describe('document links', () => {
 });
 
 describe('document page links', () => {
-  it('names the element, and a tap opens a page named by the sub-name with the page class in an "fp" div', () => {
+  it('names the element, and a tap opens a page named by the sub-name with the page class in an "fp" div', async () => {
     const place = element({ 'data-data': '5' });
     const link = d.env.ops.make_doc_page_link({ type_name: 'p1-Profile' });
     d.env.ops.mount_doc_page_link(link, place);
@@ -149,18 +149,20 @@ describe('document page links', () => {
     vi.advanceTimersByTime(301);
     place.click();
     answer_fetch(0, { _id: '5' });
+    await vi.dynamicImportSettled();
     vi.advanceTimersByTime(1000);
     expect(link.page!.name).toBe('Profile');
     const body = link.page!.body_view!.element!;
     expect(body.querySelector('div.fp')!.textContent).toBe('page of 5');
   });
 
-  it('with auto-open true opens at mount when the page address names its document, and records that address', () => {
+  it('with auto-open true opens at mount when the page address names its document, and records that address', async () => {
     history.replaceState(null, '', '/?p1=5');
     const link = d.env.ops.make_doc_page_link({ type_name: 'p1', auto_open: true, doc_id: '5' });
     d.env.ops.mount_doc_page_link(link, element());
     expect(fetches()).toEqual([{ target: 'i0001?data=5', verb: 'x$' }]);
     answer_fetch(0, { _id: '5' });
+    await vi.dynamicImportSettled();
     vi.advanceTimersByTime(1000);
     expect(new URL(link.page_url!).searchParams.get('p1')).toBe('5');
     expect(link.page!.node_value).toBe(link.page_url);
