@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { build_config } from '../../runtime/build-config';
 import type { Application } from '../app/application';
 import { get_http_base_url, get_socket_base_url, is_secure_connection } from './addresses';
-import { get_worker_address } from './worker-mode';
+import { get_worker_address } from './worker-start';
 
 const app = (server_host: string) => ({ server_host }) as Application;
 const config = build_config as { -readonly [K in keyof typeof build_config]: (typeof build_config)[K] };

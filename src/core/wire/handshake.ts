@@ -6,7 +6,6 @@ import { call_server, is_socket_mode } from './messaging';
 import { make_socket_channel, send_socket_request } from './socket-channel';
 import type { WireApp } from './wire-app';
 import type { InboundHandler } from './wire-messages';
-import { start_worker_mode } from './worker-mode';
 
 declare module '../../runtime/environment' {
   interface Operations {
@@ -107,7 +106,12 @@ export function run_handshake(
         after_handshake(reply as Reply);
       });
     } else {
-      start_worker_mode(env, app, (reply) => after_handshake(reply as Reply), inbound);
+      // The worker's script and its first message are waited for anyway: the start of worker mode comes as a chunk first.
+      env.ops.use_chunk(
+        () => import('./worker-start'),
+        (worker) => worker.start_worker_mode(env, app, (reply) => after_handshake(reply as Reply), inbound),
+        on_error,
+      );
     }
   });
 }

@@ -23,7 +23,8 @@ class FakeWorker {
 
 const sockets: string[] = [];
 
-function setup() {
+/** Starts the handshake in worker mode, once the chunk that starts the worker has come. */
+async function setup() {
   const { env, record } = make_wire_environment();
   const NoSocket = class {
     constructor(url: string) {
@@ -36,6 +37,7 @@ function setup() {
     outcome.done = true;
     outcome.value = value;
   });
+  await vi.dynamicImportSettled();
   return { env, app, record, outcome };
 }
 
@@ -61,9 +63,9 @@ describe('worker mode', () => {
       'v=9&_x0_=1',
     ],
     ['no version at all', () => {}, '_x0_=1'],
-  ])('starts the worker "_" next to the page with %s, and opens no socket', (_name, prepare, query) => {
+  ])('starts the worker "_" next to the page with %s, and opens no socket', async (_name, prepare, query) => {
     prepare();
-    const { app } = setup();
+    const { app } = await setup();
     expect(FakeWorker.made.map((worker) => worker.url)).toEqual(['https://example.test/app/_.js?' + query]);
     expect(app.worker).toBe(FakeWorker.made[0]);
     expect(document.body.hasAttribute('v')).toBe(false);
@@ -72,8 +74,8 @@ describe('worker mode', () => {
     expect(sockets).toEqual([]);
   });
 
-  it('takes the first message as the handshake reply, then runs "ss$" and "Ss$" through the worker', () => {
-    const { app, outcome } = setup();
+  it('takes the first message as the handshake reply, then runs "ss$" and "Ss$" through the worker', async () => {
+    const { app, outcome } = await setup();
     const worker = FakeWorker.made[0];
     worker.post({ ut: true, sid: 's1' });
     expect([app.ut, app.session_id]).toEqual([true, 's1']);
@@ -90,14 +92,14 @@ describe('worker mode', () => {
   it.each([
     [{ ut: false, 'aS$': 'x' }, 'x'],
     [{ ut: false, sid: 's', 'aS$': 'x' }, 's'],
-  ])('reads the session id of the handshake reply %j as %j', (reply, session_id) => {
-    const { app } = setup();
+  ])('reads the session id of the handshake reply %j as %j', async (reply, session_id) => {
+    const { app } = await setup();
     FakeWorker.made[0].post(reply);
     expect(app.session_id).toBe(session_id);
   });
 
-  it('dispatches every later message of the worker and posts the answer back', () => {
-    const { env, app, outcome } = setup();
+  it('dispatches every later message of the worker and posts the answer back', async () => {
+    const { env, app, outcome } = await setup();
     const worker = FakeWorker.made[0];
     env.ops.on_event(app, 'X$', (next: (e: unknown, v?: unknown) => void, data: unknown) => next(null, data === 'ok?'));
     worker.post({ ut: true, sid: 's1' });
@@ -110,8 +112,8 @@ describe('worker mode', () => {
   it.each<[string, unknown]>([
     ['a message of no known kind', { 'q$': 'x$' }],
     ['a listener that throws', { 'q$': 'E$', 'v$': 'boom' }],
-  ])('reports %s and goes on dispatching what follows', (_name, message) => {
-    const { env, app, record } = setup();
+  ])('reports %s and goes on dispatching what follows', async (_name, message) => {
+    const { env, app, record } = await setup();
     const worker = FakeWorker.made[0];
     env.ops.on_event(app, 'boom', () => {
       throw new Error('listener failed');
@@ -127,11 +129,11 @@ describe('worker mode', () => {
     expect(app.worker).toBe(worker);
   });
 
-  it('without a worker facility takes messages through the page\'s host functions, with no handshake reply', () => {
+  it('without a worker facility takes messages through the page\'s host functions, with no handshake reply', async () => {
     vi.stubGlobal('Worker', undefined);
     const posted: unknown[] = [];
     vi.stubGlobal('wire_outbound', (message: unknown) => posted.push(message));
-    const { app } = setup();
+    const { app } = await setup();
     expect(app.session_id).toBeUndefined();
     const sign = posted[0] as Record<string, unknown>;
     expect(sign).toMatchObject({ 'q$': 'E$', 'v$': 'ss$' });
