@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import jsQR from 'jsqr';
 import type { Locator, Page } from 'playwright-core';
@@ -9,10 +10,6 @@ import type { PeerSession } from '../../peer/wire/session-store';
 import { with_phone_page } from './browser';
 import { screenshots, use_browser_suite } from './browser-suite';
 import { build_fixture } from './fixture-build';
-
-// The app with its own start page, and one page more that hands server texts to the link openers and
-// the option selector, which no page of the app feeds from the server yet.
-const suite = use_browser_suite(() => build_fixture('inert-texts'));
 
 /** What a hostile server sends: each piece sets the flag `__xss` if it ever runs. */
 const corpus = [
@@ -30,6 +27,17 @@ const payload = corpus.join(' ');
 const targets = [`javascript:window.__xss='target'`, ...corpus];
 /** The part of the corpus markup that a sanitizer keeps as text: what stands outside every tag. */
 const harmless_text = corpus[6];
+
+/** A template the server serves, beside the corpus an element styled as fragments are. */
+const hostile_template = `<div class="inert-styled" style="color: rgb(200, 0, 0)">styled</div> ${payload}`;
+
+// The app with its own start page, and one page more that hands server texts to the link openers, the
+// option selector and a template, which no page of the app feeds from the server yet.
+const suite = use_browser_suite(async () => {
+  const root = await build_fixture('inert-texts');
+  writeFileSync(join(root, 'inert-hostile.html'), hostile_template);
+  return root;
+});
 
 const user_id = 'xss-' + payload;
 const later = { timeout: 15_000 };
@@ -398,6 +406,15 @@ const widgets_page: RoadGroup = {
         expect(await options.locator('input[type="hidden"]').getAttribute('name')).toBe(payload);
         await settled(page);
         await page.screenshot({ path: join(screenshots, 'inert-texts-widgets.png') });
+      },
+    },
+    {
+      road: 'a template the server serves, through the sanitizer: its styles in place, the active part gone',
+      run: async (page) => {
+        const template = page.locator('.inert-template');
+        await expect.poll(() => template.textContent(), later).toContain(harmless_text);
+        expect(await template.locator('.inert-styled').evaluate((element) => getComputedStyle(element).color)).toBe('rgb(200, 0, 0)');
+        expect(await template.locator('script, iframe, animate, [onerror], [onbegin], [onfocus], [autofocus], a[href^="javascript:"]').count()).toBe(0);
       },
     },
     {
