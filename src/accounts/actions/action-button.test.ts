@@ -41,18 +41,26 @@ function listen(button: ActionButton): unknown[] {
   return heard;
 }
 
-function tap(button: ActionButton): void {
+/** A tap once the new control listens, and the post chain's steps once their chunk has come. */
+async function tap(button: ActionButton): Promise<void> {
   vi.advanceTimersByTime(301);
   button.element!.click();
+  await vi.dynamicImportSettled();
+}
+
+/** A run from code, and the post chain's steps once their chunk has come. */
+async function run(button: ActionButton, cb: Callback): Promise<void> {
+  d.env.ops.run_action_button(button, cb);
+  await vi.dynamicImportSettled();
 }
 
 describe('action buttons', () => {
-  it('the aoler with no options sends {J$: "69382", v$: "C$"} on a tap, then announces "done" with the reply and again with nothing', () => {
+  it('the aoler with no options sends {J$: "69382", v$: "C$"} on a tap, then announces "done" with the reply and again with nothing', async () => {
     const button = mount('365b3');
     const heard = listen(button);
     expect([button.element!.getAttribute('retered'), d.env.ops.get_doc(doc)]).toEqual(['true', { _id: 'u1' }]);
     expect(doc.widgets.get('365b3')).toBe(button);
-    tap(button);
+    await tap(button);
     expect(sent).toEqual([['mcbe', { 'J$': '69382', 'v$': 'C$', 'S$': { aole: null, data: null } }]]);
     expect(heard).toEqual([{ ok: 1 }, undefined]);
     expect(button.element!.classList.contains('disabled')).toBe(false);
@@ -61,27 +69,27 @@ describe('action buttons', () => {
   it.each([
     ['an answer', '1234', { aole: 'check', data: { n: 1 }, code: '1234' }],
     ['an empty answer', '', { aole: 'check', data: { n: 1 } }],
-  ])('with a code prompt sends its name, data and, after %s, the code', (_case, answer, request) => {
+  ])('with a code prompt sends its name, data and, after %s, the code', async (_case, answer, request) => {
     vi.stubGlobal('prompt', vi.fn(() => answer));
     const button = mount('365b3', { name: 'check', data: { n: 1 }, code_prompt: true, target: 'ffa92' });
     const cb = vi.fn();
-    d.env.ops.run_action_button(button, cb);
+    await run(button, cb);
     expect(prompt).toHaveBeenCalledWith('请输入验证信息:');
     expect(sent).toEqual([['mcbe', { 'J$': 'ffa92', 'v$': 'C$', 'S$': request }]]);
     expect(cb).toHaveBeenCalledWith(null, undefined);
   });
 
-  it('ends at an error record in reply with its text as a user message: no "done", no "Cs$", no sound', () => {
+  it('ends at an error record in reply with its text as a user message: no "done", no "Cs$", no sound', async () => {
     reply = { key: 'error', data: '验证信息错误' };
     const button = mount('365b3', { send_cs: true, sound: true });
     const heard = listen(button);
     const cb = vi.fn();
-    d.env.ops.run_action_button(button, cb);
+    await run(button, cb);
     d.env.ops.dispatch_result(cb.mock.calls[0][0], undefined, (fault, message) => expect([fault, message]).toEqual([null, '验证信息错误']));
     expect([sent.length, heard, document.querySelector('audio')]).toEqual([1, [], null]);
   });
 
-  it('asks first when it has a question; a no sends nothing and ends with no error and no value', () => {
+  it('asks first when it has a question; a no sends nothing and ends with no error and no value', async () => {
     const asked: unknown[] = [];
     let yes = false;
     register_ops(d.env, { show_confirm_dialog: (_app, options, cb) => (asked.push(options), cb(null, yes)) });
@@ -90,7 +98,7 @@ describe('action buttons', () => {
     d.env.ops.run_action_button(button, cb);
     expect([asked, sent, cb.mock.calls]).toEqual([[{ text: '删除吗?' }], [], [[null]]]);
     yes = true;
-    d.env.ops.run_action_button(button, cb);
+    await run(button, cb);
     expect(sent).toHaveLength(1);
   });
 
@@ -100,10 +108,10 @@ describe('action buttons', () => {
     expect([cb.mock.calls, sent]).toEqual([[[null]], []]);
   });
 
-  it('on its document\'s "02remove" is disabled and takes no tap, and its pending run at mount does not come', () => {
+  it('on its document\'s "02remove" is disabled and takes no tap, and its pending run at mount does not come', async () => {
     const button = mount('365b3', { fetch_on_mount: true });
     d.env.ops.emit_event(doc, '02remove');
-    tap(button);
+    await tap(button);
     expect([sent, button.element!.classList.contains('disabled')]).toEqual([[], true]);
     const later = mount('365b3');
     vi.advanceTimersByTime(301);
@@ -111,6 +119,7 @@ describe('action buttons', () => {
     expect(later.element!.classList.contains('disabled')).toBe(true);
     mount('365b3', { fetch_on_mount: true });
     vi.advanceTimersByTime(10);
+    await vi.dynamicImportSettled();
     expect(sent).toHaveLength(1);
   });
 });

@@ -22,11 +22,8 @@ declare module '../../runtime/environment' {
   }
 }
 
-const default_prompt_text = '请输入验证信息:';
 const default_confirm_text = '你确定吗?';
-const default_sound = 'sounds/apert.wav';
 const auto_submit_ms = 10;
-const sound_life_ms = 5000;
 
 export const make_form_action: (props?: Partial<FormAction> | object) => NodeMaker<FormAction> =
   define_node_maker<FormAction>(() => ({ wait_text: true }), give_fresh_slots);
@@ -98,17 +95,6 @@ function open_wait_mask(env: SharedEnvironment, wait: PostChain['wait'], compone
   return mask;
 }
 
-/** Plays the sound once; the chain does not wait for it. */
-function play_sound(sound: true | string): void {
-  const audio = document.body.appendChild(document.createElement('audio'));
-  audio.setAttribute('src', sound === true ? default_sound : sound);
-  audio.setAttribute('autoplay', 'autoplay');
-  setTimeout(() => audio.remove(), sound_life_ms);
-}
-
-/** Ends a chain that the user stopped at the code prompt: no error, no value, nothing sent. */
-const cancelled = Symbol('cancelled');
-
 export function submit_form_action(env: SharedEnvironment, action: FormAction, data: Record<string, unknown>, cb: Callback): void {
   const component = action.mnt!;
   run_post_chain(env, {
@@ -119,40 +105,18 @@ export function submit_form_action(env: SharedEnvironment, action: FormAction, d
 }
 
 /**
- * An error record in reply is the server's word to the user: it ends the
- * run as a user message, before "done", the verbs and the sound.
+ * The mask shows at once, as the tap asks; the chain's steps come as a
+ * chunk of their own on the first post, which waits for the server anyway.
  */
 export function run_post_chain(env: SharedEnvironment, post: PostChain, data: Record<string, unknown>, cb: Callback): void {
   const mask = post.wait ? open_wait_mask(env, post.wait, post.component) : undefined;
-  const chain = env.ops.make_step_chain();
-  env.ops.add_step(chain, (next) => {
-    if (post.prompt) {
-      const answer = prompt(post.prompt === true ? default_prompt_text : String(post.prompt));
-      if (answer === null) {
-        next(cancelled);
-        return;
-      }
-      if (answer !== '') data.code = answer;
-    }
-    post.send(data, (error, reply) => {
-      if (error || env.ops.is_ok(reply)) next(error, reply);
-      else next(env.ops.make_user_error(String((reply as { data?: unknown }).data ?? '')));
-    });
-  });
-  env.ops.add_step(chain, (next, reply) => env.ops.emit_event_async(post.emitter, 'done', next, reply));
-  if (post.send_cs) env.ops.add_step(chain, (next) => env.ops.send_cs_verb(post.component, next));
-  if (post.send_xs) env.ops.add_step(chain, (next) => env.ops.send_xs_verb(post.component, next));
-  env.ops.add_step(chain, (next) => env.ops.emit_event_async(post.emitter, 'done', next));
-  if (post.sound) {
-    const sound = post.sound;
-    env.ops.add_step(chain, (next, value) => {
-      play_sound(sound);
-      next(null, value);
-    });
-  }
-  env.ops.run_step_chain(chain, (error, value) => {
+  const finish: Callback = (error, value) => {
     if (mask) env.ops.close_loading_mask(mask);
-    if (error === cancelled) cb(null);
-    else cb(error, value);
+    cb(error, value);
+  };
+  env.ops.use_chunk(() => import('./post-chain'), (chain) => chain.run_post_steps(env, post, data, finish), (error) => {
+    // Reported, and the post ends without a fault of its own, so the next tap fetches again; nothing was sent.
+    env.ops.report_outcome(env.ops.get_current_app(), error);
+    finish(null);
   });
 }

@@ -42,10 +42,11 @@ describe('form actions', () => {
     return ops.mount_form_action(ops.make_form_action({ mnt: component, ...fields })(), element);
   }
 
-  /** A tap once the new control listens, and the turns the chain takes. */
-  function tap(): void {
+  /** A tap once the new control listens, and the turns the chain takes once its chunk has come. */
+  async function tap(): Promise<void> {
     vi.advanceTimersByTime(301);
     document.getElementById('go')!.click();
+    await vi.dynamicImportSettled();
     vi.advanceTimersByTime(0);
   }
 
@@ -109,7 +110,7 @@ describe('form actions', () => {
     expect(() => ops.collect_form_data(action)).toThrow(message);
   });
 
-  it('posts "d$", emits "done" with the reply and again without data, then "Cs$" and "xs$" between, under a wait mask', () => {
+  it('posts "d$", emits "done" with the reply and again without data, then "Cs$" and "xs$" between, under a wait mask', async () => {
     const action = mount('<button id="go" rel="f"></button><input class="f" name="n" value="1">', {
       action_data: { aole: 'regist' }, send_cs: 1, send_xs: 1,
     });
@@ -123,13 +124,13 @@ describe('form actions', () => {
         cb?.(null, 'reply');
       },
     });
-    tap();
+    await tap();
     expect(sent).toEqual([['d$', { aole: 'regist', n: '1' }], ['mask', true], ['Cs$', undefined], ['xs$', undefined]]);
     expect(done).toEqual(['reply', undefined]);
     expect(action.element!.classList.contains('disabled')).toBe(false);
   });
 
-  it('ends at an error record in reply as its user message: no "done", no verbs, no sound', () => {
+  it('ends at an error record in reply as its user message: no "done", no verbs, no sound', async () => {
     register_ops(env, {
       send_data: (_doc: Document, data: unknown, cb: Callback | null) => (sent.push(['d$', data]), cb?.(null, { key: 'error', data: '验证码错误' })),
     });
@@ -138,12 +139,13 @@ describe('form actions', () => {
     ops.on_event(action, 'done', done);
     const cb = vi.fn();
     ops.run_submit_handler(action, cb);
+    await vi.dynamicImportSettled();
     expect(cb).toHaveBeenCalledTimes(1);
     ops.dispatch_result(cb.mock.calls[0][0], cb.mock.calls[0][1], (fault, message) => expect([fault, message]).toEqual([null, '验证码错误']));
     expect([sent, done.mock.calls.length, document.querySelector('audio')]).toEqual([[['d$', {}]], 0, null]);
   });
 
-  it('declined at the question, calls back with nothing and sends nothing; the data was taken before the question', () => {
+  it('declined at the question, calls back with nothing and sends nothing; the data was taken before the question', async () => {
     const action = mount('<button id="go" rel="f"></button><input class="f" name="n" value="before">', { confirm_text: true });
     const cb = vi.fn();
     confirm_answer = false;
@@ -160,6 +162,7 @@ describe('form actions', () => {
       },
     });
     ops.run_submit_handler(action, cb);
+    await vi.dynamicImportSettled();
     expect(sent).toEqual([['d$', { n: 'before' }]]);
   });
 
@@ -176,23 +179,25 @@ describe('form actions', () => {
     ['an answer', '1234', [['d$', { a: 1, code: '1234' }]]],
     ['an empty answer', '', [['d$', { a: 1 }]]],
     ['Cancel', null, []],
-  ])('at the code prompt sends after %s', (_name, answer, expected) => {
+  ])('at the code prompt sends after %s', async (_name, answer, expected) => {
     const prompt = vi.fn(() => answer);
     vi.stubGlobal('prompt', prompt);
     const action = mount('<button id="go"></button>', { action_data: { a: 1 }, prompt_text: true });
     const cb = vi.fn();
     ops.run_submit_handler(action, cb);
+    await vi.dynamicImportSettled();
     expect(prompt).toHaveBeenCalledWith('请输入验证信息:');
     expect(sent).toEqual(expected);
     expect(cb).toHaveBeenCalledTimes(1);
     expect(cb.mock.calls[0][0]).toBeNull();
   });
 
-  it('submits once by itself 10 ms after mount, the outcome going to the reporter', () => {
+  it('submits once by itself 10 ms after mount, the outcome going to the reporter', async () => {
     mount('<button id="go"></button>', { auto_submit: 1, wait_text: false, action_data: { aole: 'refresh_captcha' } });
     vi.advanceTimersByTime(9);
     expect(sent).toEqual([]);
     vi.advanceTimersByTime(1);
+    await vi.dynamicImportSettled();
     expect(sent).toEqual([['d$', { aole: 'refresh_captcha' }]]);
     vi.advanceTimersByTime(100);
     expect(sent).toHaveLength(1);
@@ -200,18 +205,18 @@ describe('form actions', () => {
     expect(report.mock.calls[0][1]).toBeNull();
   });
 
-  it('colours its wait mask from the application\'s theme record', () => {
+  it('colours its wait mask from the application\'s theme record', async () => {
     const app = ops.get_current_app();
     const theme = { accent_color: '#c00' } as typeof app.theme;
     app.theme = theme;
     const masks = vi.spyOn(env.ops, 'make_loading_mask_node');
     mount('<button id="go"></button>');
-    tap();
+    await tap();
     expect(masks.mock.calls[0][0]).toMatchObject({ ui: theme });
     masks.mockRestore();
   });
 
-  it('closes the wait mask before the callback sees a post error', () => {
+  it('closes the wait mask before the callback sees a post error', async () => {
     register_ops(env, { send_data: (_doc: Document, _data: unknown, cb: Callback | null) => cb?.(new Error('refused')) });
     const action = mount('<button id="go"></button>', { wait_text: '发送中' });
     let mask_text_at_callback: boolean | undefined;
@@ -219,13 +224,15 @@ describe('form actions', () => {
       mask_text_at_callback = document.body.textContent.includes('发送中');
       expect(String(error)).toContain('refused');
     });
+    await vi.dynamicImportSettled();
     expect(mask_text_at_callback).toBe(false);
   });
 
-  it('plays the sound without waiting and removes it after 5 s', () => {
+  it('plays the sound without waiting and removes it after 5 s', async () => {
     const action = mount('<button id="go"></button>', { sound: true, wait_text: false });
     const cb = vi.fn();
     ops.run_submit_handler(action, cb);
+    await vi.dynamicImportSettled();
     const audio = document.querySelector('audio')!;
     expect([audio.getAttribute('src'), audio.getAttribute('autoplay')]).toEqual(['sounds/apert.wav', 'autoplay']);
     expect(cb).toHaveBeenCalledWith(null, undefined);
@@ -248,11 +255,11 @@ describe('form actions', () => {
     expect(sent).toEqual([]);
   });
 
-  it('hands a replaced submit handler the collected data', () => {
+  it('hands a replaced submit handler the collected data', async () => {
     const action = mount('<button id="go" json=\'{"k":1}\'></button>', { action_data: { aole: 'login' } });
     const handler = vi.fn((cb: Callback) => cb(null));
     ops.set_submit_handler(action, handler);
-    tap();
+    await tap();
     expect(handler).toHaveBeenCalledWith(expect.any(Function), { aole: 'login', k: 1 });
     expect(sent).toEqual([]);
   });

@@ -227,7 +227,7 @@ describe('the list without a document', () => {
 });
 
 describe('the login box', () => {
-  it('asks the server for the log-in with {h: "Bs$"} through the user document', () => {
+  it('asks the server for the log-in with {h: "Bs$"} through the user document', async () => {
     const signed_out = d.env.ops.create_doc(d.app, '69382', undefined) as Document;
     signed_out.owner = user;
     const posted: unknown[] = [];
@@ -240,6 +240,7 @@ describe('the login box', () => {
     const list = d.env.ops.mount_user_trademark_uwo_list(d.env.ops.make_user_trademark_uwo_list({ parent: signed_out, uwo: signed_out, mnt: signed_out }), host);
     vi.advanceTimersByTime(301);
     list.login_box!.element!.querySelector('button')!.click();
+    await vi.dynamicImportSettled();
     expect(posted).toEqual([{ h: 'Bs$' }]);
   });
 });
