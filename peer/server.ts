@@ -102,8 +102,8 @@ export async function start_peer(options: PeerOptions): Promise<RunningPeer> {
       else send_status(res, 500);
     }),
   );
-  const wire = attach_wire(server, { ...options.wire, pass_phrase: options.pass_phrase, log: faults.log, records: store.store, trademarks: store.trademarks, sessions: store.sessions, tokens });
-  const sign_in = attach_sign_in({ wire, records: store.store, accounts: store.accounts });
+  const wire = attach_wire(server, { ...options.wire, pass_phrase: options.pass_phrase, log: faults.log, records: store.store, trademarks: store.trademarks, sessions: store.sessions, tokens, devices: store.devices });
+  const sign_in = attach_sign_in({ wire, records: store.store, accounts: store.accounts, devices: store.devices });
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

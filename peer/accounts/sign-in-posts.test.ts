@@ -43,6 +43,7 @@ beforeEach(() => {
       sessions: () => sessions,
       switches: { push_on_next_request: (dispatches: unknown) => void pushed.push(dispatches) } as never,
       user_record: (user_id) => ({ ...records.get('69382', user_id)!, 'raw_count_trademark': 0 }),
+      user_with_trademarks: (user_id) => ({ ...records.get('69382', user_id)!, 'raw_count_trademark': 0, trademark: [] }),
     },
     records,
     accounts,
@@ -106,7 +107,7 @@ describe('registration', () => {
     const user_id = documents_of(session).user_id!;
     expect(reply).toEqual({ ...records.get('69382', user_id), 'raw_count_trademark': 0 });
     expect(reply).toMatchObject({ account: '李雷abc', name: '李雷abc' });
-    expect(sent).toEqual([{ 'q$': 'E$', 'v$': 'bdemit', 'S$': { 'Vs$': '69382', 'U$': reply } }]);
+    expect(sent).toEqual([{ 'q$': 'E$', 'v$': 'bdemit', 'S$': { 'Vs$': '69382', 'U$': { ...reply, trademark: [] } } }]);
     const account = accounts.find('李雷abc')!;
     expect(account.user_id).toBe(user_id);
     expect(account.hash.toString('latin1')).not.toContain('01234567');

@@ -5,6 +5,7 @@ import type { PeerWire } from '../wire/peer-wire';
 import type { PostHandler, RequestContext } from '../wire/request-handler';
 import type { PeerSession } from '../wire/session-store';
 import type { AccountStore } from './account-store';
+import type { DeviceSignIns } from './device-sign-ins';
 import { draw_captcha_png, make_captcha_text } from './captcha-image';
 import { hash_password, verify_password } from './password-hash';
 import {
@@ -20,9 +21,11 @@ export interface SignInHooks {
 }
 
 export interface SignInNeeds {
-  wire: Pick<PeerWire, 'on_post' | 'documents_of' | 'sessions' | 'switches' | 'user_record'>;
+  wire: Pick<PeerWire, 'on_post' | 'documents_of' | 'sessions' | 'switches' | 'user_record' | 'user_with_trademarks'>;
   records: RecordStore;
   accounts: AccountStore;
+  /** Where a browser's sign-in is kept, so that its next pages start signed in. */
+  devices?: Pick<DeviceSignIns, 'remember'>;
   /** The time in ms, for the captcha's life and the lock. */
   now?: () => number;
 }
@@ -52,7 +55,7 @@ const random_id = () => randomBytes(9).toString('base64url');
  * with scrypt and never kept, logged or sent back; refusals do not tell
  * whether an account exists.
  */
-export function attach_sign_in({ wire, records, accounts, now = Date.now }: SignInNeeds): SignInHooks {
+export function attach_sign_in({ wire, records, accounts, devices, now = Date.now }: SignInNeeds): SignInHooks {
   const states = new WeakMap<PeerSession, SessionSignIn>();
   const state_of = (session: PeerSession) => {
     let state = states.get(session);
@@ -84,15 +87,20 @@ export function attach_sign_in({ wire, records, accounts, now = Date.now }: Sign
     if (state.failures >= captcha_from || name_failures >= captcha_from) reply['captcha'] = new_captcha(state);
     return reply;
   };
-  /** The session is the user's now; its signed-out start document learns who, before the reply. */
+  /**
+   * The session is the user's now, and so are the browser's next pages; its
+   * signed-out start document learns who, with the newest of the user's
+   * trademarks for its lists, before the reply.
+   */
   const sign_in = (context: RequestContext, name: string, user_id: string): Reply | undefined => {
     const session = context.session;
     states.set(session, { failures: 0 });
     accounts.reset_failures(name);
-    wire.documents_of(session).user_id = user_id;
-    const user = wire.user_record(user_id);
-    context.send_server_request({ 'q$': 'E$', 'v$': 'bdemit', 'S$': { 'Vs$': user_kind_id, 'U$': user } }, true);
-    return user;
+    const documents = wire.documents_of(session);
+    documents.user_id = user_id;
+    if (documents.device) devices?.remember(documents.device, user_id, now());
+    context.send_server_request({ 'q$': 'E$', 'v$': 'bdemit', 'S$': { 'Vs$': user_kind_id, 'U$': wire.user_with_trademarks(user_id) } }, true);
+    return wire.user_record(user_id);
   };
   /** The captcha asked for is checked once, right or wrong; then the lock; then the attempt itself. */
   const attempt = (check: (context: RequestContext, name: string, fields: Record<string, unknown>) => Promise<Reply | undefined>): PostHandler =>

@@ -52,9 +52,20 @@ describe('the sign-in road through the wire', () => {
     const user_id = peer.wire.documents_of(session()).user_id!;
     const user = peer.wire.user_record(user_id);
     expect(steps).toEqual([
-      { 'q$': 'E$', 'v$': 'bdemit', 'S$': { 'Vs$': '69382', 'U$': user } },
+      { 'q$': 'E$', 'v$': 'bdemit', 'S$': { 'Vs$': '69382', 'U$': { ...user, trademark: [] } } },
       { 'q$': 'Y$', 'V$': 'cb2', '_$': user },
       { reply: true },
     ]);
+  });
+
+  it('an accepted login pushes the user with the newest ten of their trademarks, for the lists the page asked while signed out', async () => {
+    await road(post({ aole: 'regist', captcha: '', data: { account: 'owner1', password: '01234', password_confirmation: '01234' } }));
+    const seeded = peer.wire.trademarks.seed(peer.wire.documents_of(session()).user_id!, 12);
+    const steps = await road(post({ aole: 'auth', captcha: '', data: { account: 'owner1', password: '01234' } })) as Record<string, unknown>[];
+    // The road holds the registration's steps before the login's.
+    const pushed = steps.filter((step) => step['v$'] === 'bdemit').at(-1)!;
+    const { trademark } = (pushed['S$'] as { 'U$': { trademark: { _id: string; owner?: string }[] } })['U$'];
+    expect(trademark.map((record) => record._id)).toEqual(seeded.slice(2).reverse().map((record) => record._id));
+    expect(trademark.some((record) => 'owner' in record)).toBe(false);
   });
 });

@@ -6,6 +6,8 @@ export interface SessionDocuments {
   user_id?: string;
   /** The type key each document of the client ("fs$", its instance id) gave with "set_key". */
   type_keys: Map<string, string>;
+  /** The key of the browser's device cookie, under which its sign-ins outlive the session. */
+  device?: string;
 }
 
 /** Each session's documents record, and the text that the session's row keeps of it. */
@@ -27,11 +29,11 @@ export function make_session_documents(): SessionDocumentsOf {
   return Object.assign(documents_of, {
     text_of(session: PeerSession) {
       const documents = by_session.get(session);
-      return JSON.stringify({ user_id: documents?.user_id, type_keys: documents ? [...documents.type_keys] : [] });
+      return JSON.stringify({ user_id: documents?.user_id, type_keys: documents ? [...documents.type_keys] : [], device: documents?.device });
     },
     restore(session: PeerSession, text: string) {
-      const kept = JSON.parse(text) as { user_id?: string; type_keys: [string, string][] };
-      by_session.set(session, { user_id: kept.user_id, type_keys: new Map(kept.type_keys) });
+      const kept = JSON.parse(text) as { user_id?: string; type_keys: [string, string][]; device?: string };
+      by_session.set(session, { user_id: kept.user_id, type_keys: new Map(kept.type_keys), device: kept.device });
     },
   });
 }

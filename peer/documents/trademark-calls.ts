@@ -28,6 +28,11 @@ export interface TrademarkCalls {
   /** A user as the client gets it: the stored record with the number of the user's trademarks as "raw_count_trademark". */
   user_for_client: (user_id: string) => (StoredRecord & { 'raw_count_trademark': number }) | undefined;
   /**
+   * The same with the newest page of the user's trademarks under "trademark": what a page that has
+   * just signed in gets, whose lists asked for their first page while signed out and take this one.
+   */
+  user_with_trademarks: (user_id: string) => (StoredRecord & { 'raw_count_trademark': number; trademark: unknown[] }) | undefined;
+  /**
    * "z$" of the lists ("56cac", "a451d"), the counters ("dd9e1", "1113d"),
    * the "+" ("9417a") and the close button ("069c3"); undefined for any
    * other widget.
@@ -119,6 +124,10 @@ export function make_trademark_calls(needs: TrademarkCallNeeds): TrademarkCalls 
 
   return {
     user_for_client,
+    user_with_trademarks(user_id) {
+      const user = user_for_client(user_id);
+      return user && { ...user, trademark: trademarks.page(user_id, { kind: 'newest' }, trademark_page_size).map(for_client) };
+    },
     answer_field(context, kind, id, request) {
       const { m, scho, data } = (typeof request === 'object' && request !== null ? request : {}) as Record<string, unknown>;
       if (typeof m !== 'string') return undefined;

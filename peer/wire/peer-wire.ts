@@ -1,3 +1,4 @@
+import type { DeviceSignIns } from '../accounts/device-sign-ins';
 import type { SessionDocuments } from '../documents/session-documents';
 import type { TrademarkHooks } from '../documents/trademark-calls';
 import type { TrademarkDocumentHooks } from '../documents/trademark-documents';
@@ -27,6 +28,8 @@ export interface PeerWire {
   documents_of: (session: PeerSession) => SessionDocuments;
   /** A user as the client gets it, with the number of the user's trademarks as "raw_count_trademark". */
   user_record(user_id: string): (StoredRecord & { 'raw_count_trademark': number }) | undefined;
+  /** The same with the newest page of the user's trademarks under "trademark", as a page that has just signed in gets it. */
+  user_with_trademarks(user_id: string): (StoredRecord & { 'raw_count_trademark': number; trademark: unknown[] }) | undefined;
   /** What tests may ask of the trademarks: seed them, refuse the next close. */
   trademarks: TrademarkHooks;
   /** What tests may ask of a trademark's own document: refuse the next edit. */
@@ -100,4 +103,6 @@ export interface WireOptions extends Partial<WireSettings> {
   trademarks: TrademarkStore;
   /** The tokens of the upload route, which the upload box's "z$" hands out. */
   tokens?: UploadTokens;
+  /** Who each browser signed in as last: a new session of that browser starts signed in. */
+  devices?: Pick<DeviceSignIns, 'user_of'>;
 }

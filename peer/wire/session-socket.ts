@@ -10,18 +10,20 @@ function describe_socket_error(error: Error & { code?: unknown }): string {
 }
 
 /**
- * Binds a new socket to its session: a new session sends its token first; a
+ * Binds a new socket to its session: a new session, once its upgrade has
+ * told `on_new_session` of it, sends its token first; a
  * known token continues where its session left off, unacknowledged frames
  * first, then the answers to the requests a former run of the peer left
  * unanswered, and the session's older socket is closed; an unknown one is
  * told the session has expired.
  */
 export function make_session_socket(store: SessionStore, inbox: SessionInbox, log: FaultLog) {
-  return (socket: WebSocket, target: URL): void => {
+  return (socket: WebSocket, target: URL, on_new_session: (session: PeerSession) => void = () => {}): void => {
     const token = target.searchParams.get('i');
     let session: PeerSession | undefined;
     if (token === null) {
       session = store.create();
+      on_new_session(session);
       socket.send(session.token);
     } else {
       session = store.get(token);

@@ -15,12 +15,13 @@ import { make_request_handler, type VerbHandler } from './request-handler';
 import { make_frame_sender } from './server-frames';
 import { make_session_inbox } from './session-inbox';
 import { make_session_socket } from './session-socket';
-import { make_session_store } from './session-store';
+import { make_session_store, type PeerSession } from './session-store';
 import { session_verbs } from './session-verbs';
 import { served_hosts } from './served-hosts';
 import { make_socket_heartbeat } from './socket-heartbeat';
 import { make_test_switches, type PendingSwitches } from './test-switches';
 import { derive_key } from './text-cipher';
+import { device_of_upgrade } from './device-cookie';
 import { is_allowed_origin } from './upgrade-origin';
 
 const reasons: Record<number, string> = { 400: 'Bad Request', 403: 'Forbidden', 500: 'Internal Server Error', 503: 'Service Unavailable' };
@@ -62,6 +63,18 @@ export function attach_wire(server: Server, options: WireOptions): PeerWire {
     return [...own, ...settings.shell_hosts, ...settings.page_hosts];
   };
   const guarded_connect = guard_handler(log, 'connection', connect, (socket) => socket.terminate());
+  // A new session's upgrade sets the browser's device cookie again on its answer.
+  const device_cookies = new WeakMap<IncomingMessage, string>();
+  sockets.on('headers', (headers, request) => {
+    const cookie = device_cookies.get(request);
+    if (cookie) headers.push('Set-Cookie: ' + cookie);
+  });
+  /** A browser that signed in on an earlier page starts signed in as that user. */
+  const start_session = (session: PeerSession, device_key: string) => {
+    const documents = documents_of(session);
+    documents.device = device_key;
+    documents.user_id = options.devices?.user_of(device_key);
+  };
 
   const on_upgrade = guard_handler(
     log,
@@ -79,9 +92,11 @@ export function attach_wire(server: Server, options: WireOptions): PeerWire {
         log(`wire: a new session was refused: the peer holds ${settings.max_sessions} sessions`);
         return refuse_upgrade(stream, 503);
       }
+      const device = target.searchParams.has('i') ? undefined : device_of_upgrade(request);
+      if (device) device_cookies.set(request, device.set_cookie);
       sockets.handleUpgrade(request, stream, head, (socket) => {
         heartbeat.watch(socket);
-        guarded_connect(socket, target);
+        guarded_connect(socket, target, (session) => start_session(session, device!.key));
       });
     },
     (_request, stream) => refuse_upgrade(stream, 500),
@@ -107,6 +122,7 @@ export function attach_wire(server: Server, options: WireOptions): PeerWire {
     on_post: posts.on,
     documents_of,
     user_record: trademark_calls.user_for_client,
+    user_with_trademarks: trademark_calls.user_with_trademarks,
     trademarks: trademark_calls.hooks,
     trademark_documents: trademark_documents.hooks,
     sessions: () => store.all(),

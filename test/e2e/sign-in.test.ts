@@ -92,7 +92,7 @@ const pattern = '6304258';
 const wrong = '01258';
 
 describe('sign-in by gesture password against the peer, as a phone', () => {
-  it('registers on "快速注册" with a pattern drawn twice; reloaded, logs in on "登录", a captcha after three wrong patterns', async () => {
+  it('registers on "快速注册" with a pattern drawn twice, still signed in when reloaded; signed out, logs in on "登录", a captcha after three wrong patterns', async () => {
     await with_chinese_phone(async (page, context) => {
       const console_lines: string[] = [];
       page.on('console', (message) => console_lines.push(message.text()));
@@ -114,6 +114,11 @@ describe('sign-in by gesture password against the peer, as a phone', () => {
       await expect.poll(() => dialog_answers(session).map((answer) => (answer['_$'] as Dispatch | undefined)?.['account']), later).toEqual([account]);
       expect(sent(session, 'W$').map((post) => (post['S$'] as Dispatch)['aole'])).toContain('regist');
 
+      // Reloaded, the page is still signed in: the peer knows the browser by its device cookie.
+      await page.reload();
+      await expect.poll(() => page.locator('.sign-in-start').textContent(), later).toBe('name:' + account);
+      // A browser whose sign-in has gone keeps the account's name alone.
+      await context.clearCookies({ name: 'device' });
       await page.reload();
       await page.locator('.sign-in-start').getByText('请登录').waitFor();
       session = suite.peer.wire.sessions().at(-1)!;

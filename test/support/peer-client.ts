@@ -73,6 +73,8 @@ export interface PeerClientOptions {
   auto_pong?: boolean;
   /** false: server frames are not acknowledged. */
   acknowledge?: boolean;
+  /** The Cookie header of the upgrade, as a browser would send it. */
+  cookie?: string;
 }
 
 /**
@@ -89,6 +91,8 @@ export class PeerClient {
   closed?: { code: number; reason: string };
   /** Why the socket failed, for one that the peer refused or broke off. */
   failure?: string;
+  /** The cookies the upgrade's answer set. */
+  set_cookies: string[] = [];
   next_seq = 0;
   private request_number = 0;
 
@@ -98,8 +102,11 @@ export class PeerClient {
       url.searchParams.set('i', options.token);
       this.token = options.token;
     }
-    const headers = options.origin === undefined ? undefined : { origin: options.origin };
+    const headers: Record<string, string> = {};
+    if (options.origin !== undefined) headers['origin'] = options.origin;
+    if (options.cookie !== undefined) headers['cookie'] = options.cookie;
     this.socket = new WebSocket(url, { headers, autoPong: options.auto_pong ?? true });
+    this.socket.on('upgrade', (response) => (this.set_cookies = response.headers['set-cookie'] ?? []));
     this.socket.on('error', (error) => (this.failure = error.message));
     this.socket.on('close', (code, reason) => (this.closed = { code, reason: reason.toString() }));
     this.socket.on('message', (data) => {
