@@ -156,13 +156,16 @@ describe('"CS$"', () => {
     return navigate;
   }
 
-  it('does nothing and answers nothing outside the mini-program', () => {
-    expect(ask('CS$', 'k1')).not.toHaveBeenCalled();
+  it('does nothing and answers nothing outside the mini-program', async () => {
+    const final = ask('CS$', 'k1');
+    await vi.dynamicImportSettled();
+    expect(final).not.toHaveBeenCalled();
   });
 
-  it('inside the mini-program opens the loading page on WeChat\'s authorization of the encoded verify address', () => {
+  it('inside the mini-program opens the loading page on WeChat\'s authorization of the encoded verify address', async () => {
     const navigate = mini_program();
     const final = ask('CS$', 'a/b c');
+    await vi.dynamicImportSettled();
     const url = (navigate.mock.calls[0][0] as { url: string }).url;
     expect(url.startsWith('/pages/loading/loading?url=')).toBe(true);
     const authorize = decodeURIComponent(url.slice('/pages/loading/loading?url='.length));
@@ -173,9 +176,10 @@ describe('"CS$"', () => {
     expect(final).toHaveBeenCalledWith(null, undefined);
   });
 
-  it.each(['.', '..'])('refuses the key %s with a user message', (key) => {
+  it.each(['.', '..'])('refuses the key %s with a user message', async (key) => {
     const navigate = mini_program();
     const final = ask('CS$', key);
+    await vi.dynamicImportSettled();
     expect(navigate).not.toHaveBeenCalled();
     expect((final.mock.calls[0][0] as Error).message).toBe('\u200bverify key');
   });

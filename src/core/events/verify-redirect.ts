@@ -1,30 +1,17 @@
 import type { SharedEnvironment } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
 import type { Application } from '../app/application';
-import { app_settings } from '../app/app-settings';
-
-/** The page's origin with "verify/" + the key (percent-encoded) and state=z1dg unless the address has a state. */
-function make_verify_address(key: string): string {
-  const address = new URL('verify/' + encodeURIComponent(key), location.protocol + '//' + location.host + '/');
-  if (!address.searchParams.has('state')) address.searchParams.set('state', 'z1dg');
-  return address.href;
-}
 
 /**
  * "CS$": inside the WeChat mini-program the verification page opens through
  * WeChat's authorization; elsewhere nothing is done and nothing answered.
+ * The opening waits for the mini-program anyway: it comes as a chunk of its
+ * own; a lost fetch is shown and is the event's answer.
  */
 export function redirect_to_verification(env: SharedEnvironment, app: Application, key: unknown, next: Callback): void {
   if (!app.wechat.in_mini_program) return;
-  const text = String(key);
-  // A key of dots would climb out of "verify/".
-  if (text === '.' || text === '..') return next(env.ops.make_user_error('verify key'));
-  const authorize = app_settings.wechat_authorize_url + '?appid=' + app.wechat.app_id
-    + '&redirect_uri=' + encodeURIComponent(make_verify_address(text))
-    + '&response_type=code&scope=snsapi_base&state=z1dg#wechat_redirect';
-  env.ops.get_wechat_sdk(app.wechat).miniProgram.navigateTo({
-    url: '/pages/loading/loading?url=' + encodeURIComponent(authorize),
-    success: () => next(),
-    fail: () => next(env.ops.make_user_error('navigateToError:' + authorize)),
+  env.ops.use_chunk(() => import('./verify-navigation'), (navigation) => navigation.open_verification(env, app, key, next), (error) => {
+    env.ops.report_outcome(app, error);
+    next(error);
   });
 }
