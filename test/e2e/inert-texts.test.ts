@@ -47,10 +47,11 @@ type Dispatch = Record<string, unknown>;
 /**
  * The peer's maker calls as a hostile server answers them: every update
  * time and trademark count it sends is the corpus, and a row may have the
- * next call it names refused with the corpus as the error record's text.
+ * next call it names refused with the corpus as the text of an error record
+ * (a message for the user) or of the reply's error (a fault).
  */
 interface HostileMakerCalls {
-  refuse_next(matches: (call: Dispatch, request: Dispatch) => boolean): void;
+  refuse_next(matches: (call: Dispatch, request: Dispatch) => boolean, as?: 'message' | 'fault'): void;
 }
 
 const corpus_keys = new Set(['updated_at', 'raw_count_trademark']);
@@ -63,18 +64,20 @@ function with_corpus_texts(value: unknown): unknown {
 }
 
 function make_hostile_maker_calls(): HostileMakerCalls {
-  let refusal: ((call: Dispatch, request: Dispatch) => boolean) | undefined;
+  let refusal: { matches: (call: Dispatch, request: Dispatch) => boolean; as: 'message' | 'fault' } | undefined;
   const served = suite.peer.wire.on_verb('mcbe', async (context: RequestContext) => {
     const call = (context.data ?? {}) as Dispatch;
     const request = (call['S$'] ?? {}) as Dispatch;
-    if (refusal?.(call, request)) {
+    if (refusal?.matches(call, request)) {
+      const { as } = refusal;
       refusal = undefined;
+      if (as === 'fault') throw new Error(payload);
       return { key: 'error', data: payload };
     }
     if (call['v$'] === 'z$' && (counter_widgets.has(String(request['m'])) || request['scho'] === 'updated_at')) return payload;
     return with_corpus_texts(await served!(context));
   });
-  return { refuse_next: (matches) => void (refusal = matches) };
+  return { refuse_next: (matches, as = 'message') => void (refusal = { matches, as }) };
 }
 
 let hostile: HostileMakerCalls;
@@ -180,7 +183,7 @@ async function shows_corpus(where: Locator, { wrapped = true } = {}): Promise<vo
 /** A label: the corpus as text, on a line that may run off the screen. */
 const shows_label = (where: Locator) => shows_corpus(where, { wrapped: false });
 
-/** The start page's bar, whose tap opens the user's list: the request that carries what a row pushes. */
+/** The start page's bar, whose tap opens the user's list in a page of its own. */
 async function open_list(page: Page): Promise<Locator> {
   await tap_when_bound(page.locator('.tabs .grid').first());
   const list = page.locator('.grape_dum.fp').last();
@@ -225,7 +228,9 @@ const start_page: RoadGroup = {
     {
       road: 'the update time of the user, in the footer',
       run: async (page) => {
-        await expect.poll(() => page.locator('h6', { hasText: '更新于:' }).last().textContent(), later).toBe('更新于:' + payload);
+        const footer = page.locator('h6', { hasText: '更新于:' }).last();
+        await expect.poll(() => footer.textContent(), later).toBe('更新于:' + payload);
+        await shows_corpus(footer);
       },
     },
     {
@@ -250,6 +255,7 @@ const start_page: RoadGroup = {
         await expect.poll(() => shown.locator('h6').first().textContent(), later).toBe('拼音/英文/副标:' + payload);
         await expect.poll(() => shown.locator('p').first().textContent(), later).toBe('备注:' + payload);
         await expect.poll(() => shown.locator('h6').last().textContent(), later).toBe('更新于:' + payload);
+        await shows_corpus(shown.locator('h6, p').filter({ hasText: payload }));
         await settled(page);
         await page.screenshot({ path: join(screenshots, 'inert-texts-trademark.png') });
       },
@@ -308,15 +314,20 @@ const user_pages: RoadGroup = {
       },
     },
     {
-      road: 'a field request: its answer, then its refusal',
+      road: 'a field request: its answer, its refusal with a message, and a fault',
       run: async (page) => {
         const account = page.locator('.user-show-row').first().locator('span').last();
         await tap_when_bound(account);
         await shows_corpus(account);
         await settled(page);
-        hostile.refuse_next((call, request) => call['v$'] === 'z$' && request['m'] === '77d0d');
+        const account_request = (call: Dispatch, request: Dispatch) => call['v$'] === 'z$' && request['m'] === '77d0d';
+        hostile.refuse_next(account_request);
         await tap_when_bound(account);
         await close_alert(page, payload);
+        // A fault in a tap is a toast, and the field takes no more taps.
+        hostile.refuse_next(account_request, 'fault');
+        await tap_when_bound(account);
+        await shows_toast(page, '发生错误,如不能继续操作可关闭重新打开: ' + payload);
         await shows_corpus(account);
       },
     },
@@ -479,7 +490,7 @@ const widgets_page: RoadGroup = {
             await shows_toast(page, '链接地址无效');
             continue;
           }
-          const frame = top_layer(page).locator('iframe');
+          const frame = page.locator('#bodier iframe');
           await frame.waitFor({ state: 'attached', ...later });
           expect(await frame.getAttribute('src')).toBe(new URL(target, suite.peer.url).href);
           expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups');
@@ -535,7 +546,7 @@ const qr_pages: RoadGroup = {
             await shows_toast(page, '链接地址无效');
             continue;
           }
-          const image = top_layer(page).locator('img');
+          const image = page.locator('#bodier > div').filter({ hasText: '长按进入 long press to enter' }).locator('img');
           await image.waitFor(later);
           expect(await qr_text(image)).toBe(new URL(target, suite.peer.url + '?qrwebview=1').href);
           if (n === targets.length - 1) {
