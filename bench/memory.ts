@@ -1,13 +1,17 @@
 import { randomBytes } from 'node:crypto';
-import type { CDPSession, Page } from 'playwright-core';
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 import { start_peer, type RunningPeer } from '../peer/server';
 import type { PeerSession } from '../peer/wire/session-store';
+import { tap_guard_ms } from '../src/toolkit/tap';
 import { phone } from '../test/e2e/browser';
 import { build_fixture } from '../test/e2e/fixture-build';
 import { launch_bench_browser, track_bench_folder } from './bench-client';
 import type { BenchRow, BenchSuite } from './harness';
 
 const pages = 50;
+/** How far above its start a figure may end. */
+const back_within = 0.1;
 /**
  * A pushed page can wait for the acknowledgement timeout of the socket
  * before (6 s) until the client's answer goes out on the next.
@@ -18,8 +22,27 @@ const space_page_mark = 'c9064';
 
 interface MemoryFigures {
   heap_kib: number;
+  /** The heap's objects without the code the engine compiles as functions grow hot, which grows with the runs and is no page's. */
+  objects_kib: number;
   nodes: number;
   listeners: number;
+}
+
+/** The self sizes of a heap snapshot's nodes, the code apart, in bytes. */
+async function heap_objects_bytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const take = ({ chunk }: { chunk: string }) => void chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const fields = snapshot.meta.node_fields;
+  const type_field = fields.indexOf('type');
+  const size_field = fields.indexOf('self_size');
+  const code_type = snapshot.meta.node_types[0].indexOf('code');
+  let bytes = 0;
+  for (let at = 0; at < nodes.length; at += fields.length) if (nodes[at + type_field] !== code_type) bytes += nodes[at + size_field];
+  return bytes;
 }
 
 /** What the renderer holds once everything unreachable has gone: two forced collections, as a finaliser may free more. */
@@ -32,13 +55,41 @@ async function measure(page: Page, cdp: CDPSession): Promise<MemoryFigures> {
   });
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (name: string) => metrics.find((entry) => entry.name === name)?.value ?? NaN;
-  return { heap_kib: metric('JSHeapUsedSize') / 1024, nodes: metric('Nodes'), listeners: metric('JSEventListeners') };
+  return {
+    heap_kib: metric('JSHeapUsedSize') / 1024,
+    objects_kib: (await heap_objects_bytes(cdp)) / 1024,
+    nodes: metric('Nodes'),
+    listeners: metric('JSEventListeners'),
+  };
+}
+
+let last_tap = 0;
+
+/** Taps once the app hears taps again: its guard runs from the last tap, which had been heard by the time its tap came back. */
+async function tap(control: Locator): Promise<void> {
+  const deaf_for = last_tap + tap_guard_ms - performance.now();
+  if (deaf_for > 0) await sleep(deaf_for);
+  await control.tap();
+  last_tap = performance.now();
+}
+
+/** The start page's post: a request for the server's pushes to ride on. */
+const post = (page: Page) => tap(page.locator('.stand-in-page[data-kind="user"] .stand-in-post'));
+
+/** The dialog layer holding the text; taps its button and waits for the layer to go. */
+async function answer(page: Page, text: string, button: string): Promise<void> {
+  const dialog = page.locator('#bodier > div').filter({ has: page.getByText(text, { exact: true }) });
+  await dialog.waitFor({ timeout: step_timeout });
+  await tap(dialog.locator('button', { hasText: button }));
+  await dialog.waitFor({ state: 'detached', timeout: step_timeout });
 }
 
 /**
  * The server renders the space page on the root in a new page ("g$",
  * pushed before the reply to the start page's post), and the browser's back
- * closes it again.
+ * closes it again; then it pushes a notice ("i$") on odd rounds and a
+ * question ("X$") on even ones, which a tap closes, the questions' OK and
+ * Cancel in turn.
  */
 async function open_and_close(page: Page, peer: RunningPeer, session: PeerSession, index: number): Promise<void> {
   const shown = page.locator('.stand-in-page[data-kind="spe"]');
@@ -46,7 +97,7 @@ async function open_and_close(page: Page, peer: RunningPeer, session: PeerSessio
     'q$': 'r$', 'J$': 'spe', 'Ws$': session.aid, 'v$': 'g$', 'V$': `memory-${index}`,
     'S$': { mark: space_page_mark, data: {} },
   });
-  await page.locator('.stand-in-page[data-kind="user"] .stand-in-post').tap();
+  await post(page);
   await shown.waitFor({ timeout: step_timeout });
   // The new page takes its history entry once it is in.
   await page.locator('#bodier > div:nth-child(2).lined').waitFor({ timeout: step_timeout });
@@ -54,13 +105,22 @@ async function open_and_close(page: Page, peer: RunningPeer, session: PeerSessio
   await shown.waitFor({ state: 'detached', timeout: step_timeout });
   // The start page is back in front, its controls taking taps again.
   await page.locator('#bodier > div:only-child.rined').waitFor({ timeout: step_timeout });
+  const text = `${index % 2 ? '通知' : '问题'} ${index}`;
+  if (index % 2) peer.wire.switches.push_alert(text);
+  else peer.wire.switches.push_on_next_request({ 'q$': 'E$', 'v$': 'X$', 'S$': text, 'V$': `question-${index}` });
+  await post(page);
+  // The phone's language is English: the dialogs' buttons read so.
+  await answer(page, text, index % 4 === 0 ? 'cancel' : 'OK');
+  await page.locator('#bodier > div:only-child.rined').waitFor({ timeout: step_timeout });
 }
 
 /**
- * Heap, DOM nodes and listeners after many pages were opened and closed,
- * against the figures after the first. The client is the browser tests'
- * start-page fixture: the whole app with a stand-in start page whose post
- * gives the server a request to push the page on.
+ * Heap, DOM nodes and listeners after many pages and dialogs were opened
+ * and closed, against the figures after the first round, when every road of
+ * the rounds has run once: each must come back within 10 % of those. The
+ * client is the browser tests' start-page fixture: the whole app with a
+ * stand-in start page whose post gives the server a request to push the
+ * page or the dialog on.
  */
 export const memory_suite: BenchSuite = {
   title: 'memory',
@@ -85,15 +145,17 @@ export const memory_suite: BenchSuite = {
       for (let index = 2; index <= pages; index++) await open_and_close(page, peer, session, index);
       const last = await measure(page, cdp);
       await context.close();
-      const after = `after ${pages} pages opened and closed`;
+      const after = `after ${pages} pages and dialogs`;
       const reference = 'after the first';
+      const within = (start: number) => ({ value: start * (1 + back_within), label: `first + ${back_within * 100} %` });
       return [
-        { name: `JS heap ${after}`, value: last.heap_kib, unit: 'KiB', reference: { name: reference, value: first.heap_kib } },
-        { name: `DOM nodes ${after}`, value: last.nodes, unit: 'nodes', reference: { name: reference, value: first.nodes } },
-        { name: `listeners ${after}`, value: last.listeners, unit: 'listeners', reference: { name: reference, value: first.listeners } },
-        { name: 'DOM nodes kept per page', value: (last.nodes - first.nodes) / (pages - 1), unit: 'nodes' },
-        { name: 'listeners kept per page', value: (last.listeners - first.listeners) / (pages - 1), unit: 'listeners' },
-        { name: 'JS heap kept per page', value: (last.heap_kib - first.heap_kib) / (pages - 1), unit: 'KiB' },
+        { name: `heap, compiled code apart, ${after}`, value: last.objects_kib, unit: 'KiB', budget: within(first.objects_kib), reference: { name: reference, value: first.objects_kib } },
+        { name: `DOM nodes ${after}`, value: last.nodes, unit: 'nodes', budget: within(first.nodes), reference: { name: reference, value: first.nodes } },
+        { name: `listeners ${after}`, value: last.listeners, unit: 'listeners', budget: within(first.listeners), reference: { name: reference, value: first.listeners } },
+        { name: `JS heap with compiled code ${after}`, value: last.heap_kib, unit: 'KiB', reference: { name: reference, value: first.heap_kib } },
+        { name: 'heap, compiled code apart, kept per round', value: (last.objects_kib - first.objects_kib) / (pages - 1), unit: 'KiB' },
+        { name: 'DOM nodes kept per round', value: (last.nodes - first.nodes) / (pages - 1), unit: 'nodes' },
+        { name: 'listeners kept per round', value: (last.listeners - first.listeners) / (pages - 1), unit: 'listeners' },
       ];
     } finally {
       await browser.close();
