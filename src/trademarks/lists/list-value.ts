@@ -48,9 +48,10 @@ export function apply_doc_to_list(env: SharedEnvironment, list: LiveList, doc: u
   }
   list.cleared = false;
   if (list.login_box?.element) env.ops.hide_element(list.login_box.element);
-  if (list.scroller && list.scroll_view) {
+  // Every list's rows show again once a clear has hidden them (the tiles too, when a page signs in); only a list that pulls polls.
+  if (list.scroll_view) {
     env.ops.show_scroll_view_node(list.scroll_view);
-    env.ops.start_scroll_view_polling(list.scroll_view);
+    if (list.scroller) env.ops.start_scroll_view_polling(list.scroll_view);
   }
   const batch = read_batch(list, doc);
   if (list.has_value && list.value === batch) return;

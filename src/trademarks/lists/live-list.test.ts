@@ -213,6 +213,20 @@ describe('the list without a document', () => {
     expect([login_box.style.display, shown(), list.items, list.count, list.ended]).toEqual(['', [], [], 4, true]);
   });
 
+  it.each([
+    ['row list', 'uwo'],
+    ['tile list', 'graper'],
+  ] as const)('the %s of a page signed in meanwhile shows the rows its document brings', (_case, source) => {
+    const signed_out = d.env.ops.create_doc(d.app, '69382', undefined) as Document;
+    const ops = d.env.ops;
+    const fields = { parent: signed_out, uwo: signed_out, mnt: signed_out };
+    if (source === 'uwo') ops.mount_user_trademark_uwo_list(ops.make_user_trademark_uwo_list(fields), host);
+    else ops.mount_user_trademark_graper_list(ops.make_user_trademark_graper_list(fields), host);
+    ops.emit_event(signed_out, 'emit_doc', { _id: 'u2', trademark: [{ _id: 'a' }] });
+    expect(shown()).toEqual(['a']);
+    expect(host.querySelector('[id="ce7e6--a"]')!.closest('[style*="display: none"]')).toBeNull();
+  });
+
   it('a numeric page limit counts every entry and ends the list once it is reached; the more marker needs "has_more"', () => {
     const list = mount_list({ page_limit: 3, ended: false });
     const marker = list.more_marker!.element!;
