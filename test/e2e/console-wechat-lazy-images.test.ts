@@ -100,7 +100,7 @@ describe('WeChat sign-in', () => {
 });
 
 describe('the WeChat share menu', () => {
-  it('inside WeChat is configured with the signature of the ticket, its digest fetched as a chunk of its own', async () => {
+  it('inside WeChat is configured with the signature of the ticket, its configuration and digest fetched as one chunk', async () => {
     await with_phone_page(
       suite.browser,
       async (page, context) => {
@@ -131,7 +131,7 @@ describe('the WeChat share menu', () => {
         expect(shared.at(-1)?.title).toBe(await page.title());
         expect(shared.at(-1)?.imgUrl).toMatch(/\/icon_300\.jpg\?vt=vt-/);
         const scripts = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
-        expect(scripts.filter((name) => /\/assets\/sha1-hex-[\w-]+\.js$/.test(name))).toHaveLength(1);
+        expect(scripts.filter((name) => /\/assets\/share-config-[\w-]+\.js$/.test(name))).toHaveLength(1);
       },
       { userAgent: wechat_agent },
     );
