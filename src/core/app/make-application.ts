@@ -27,9 +27,7 @@ export function make_application(env: SharedEnvironment, fields?: Partial<Applic
   const ui = make_ui_record(env);
   watch_narrow_screen(env, ui);
   const bodier = env.ops.get_bodier_element();
-  // Hidden, and never scrolled either: a focus or a scroll into view would shift the whole stack sideways
-  // to reveal a page that waits off the screen, and the page shown would then stand half out of it.
-  bodier.style.overflow = 'clip';
+  bodier.style.overflow = 'hidden';
 
   const page = env.ops.parse_page_url();
   const base = {
