@@ -9,6 +9,8 @@ import type { LogoSetTimes } from './logo-set-page';
 
 const runs = 5;
 const sets_per_run = 7;
+/** What a set may take in the browser, its faces in the page. */
+const logo_set_line_ms = 600;
 /** Where the faces are answered from, here: the page's base, so they are fetched as the built page's neighbours are. */
 const origin = 'http://logos.bench';
 
@@ -51,7 +53,7 @@ export const logo_set_suite: BenchSuite = {
       await browser.close();
     }
     return [
-      { name: 'logo set, six 1181 px JPEGs, faces cached', value: median(cached), unit: 'ms' },
+      { name: 'logo set, six 1181 px JPEGs, faces cached', value: median(cached), unit: 'ms', budget: { value: logo_set_line_ms } },
       { name: 'the first set, its six faces fetched (11 MB, local server)', value: median(first), unit: 'ms' },
     ];
   },

@@ -17,7 +17,9 @@ const slow_network: LinkProfile = { round_trip_ms: 150, down_bits_per_second: 1_
  * (its 600 ms transition and the stack's 100 ms settle), after which the
  * start page's document is fetched.
  */
-const fixed_waits_ms = 600 + 100;
+const root_transition_ms = 600;
+const settle_ms = 100;
+const fixed_waits_ms = root_transition_ms + settle_ms;
 /** The browser's own long-task mark. */
 const long_task_ms = 50;
 const start_up_timeout = 30_000;
@@ -206,18 +208,20 @@ async function slow_rows(browser: Browser, client: BenchClient): Promise<StartUp
   const floor = bytes + round_trips * slow_network.round_trip_ms + fixed_waits_ms;
   const long_counts = samples.map((sample) => sample.long_tasks.length);
   const longest = samples.map((sample) => Math.max(0, ...sample.long_tasks));
+  const start_up = median(samples.map((sample) => sample.ms));
   return {
     fetched: typical.fetched,
     rows: [
       {
         name: `start-up, slow phone (${phone_cpu_slowdown}x CPU, ${slow_network.round_trip_ms} ms round trip, ${slow_network.down_bits_per_second / 1e6} Mbit/s down)`,
-        value: median(samples.map((sample) => sample.ms)),
+        value: start_up,
         unit: 'ms',
         reference: {
-          name: `floor: bytes + (${typical.sockets} sockets + ${typical.requests} requests) x ${slow_network.round_trip_ms} ms + ${fixed_waits_ms} ms`,
+          name: `floor: bytes + (${typical.sockets} sockets + ${typical.requests} requests) x ${slow_network.round_trip_ms} ms + root page's ${root_transition_ms} ms transition + ${settle_ms} ms settle`,
           value: floor,
         },
       },
+      { name: 'of the start-up, above the floor', value: start_up - floor, unit: 'ms' },
       { name: 'of the floor: the start-up\'s files alone on that link', value: bytes, unit: 'ms' },
       { name: `long tasks (> ${long_task_ms} ms) in the slow start-up`, value: median(long_counts), unit: 'tasks' },
       { name: 'longest of them (0: none)', value: median(longest), unit: 'ms' },
