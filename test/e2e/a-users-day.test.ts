@@ -33,17 +33,34 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(screenshots, `day-${String(step).padStart(2, '0')}-${name}.png`) });
 }
 
+/** Whether the element lies wholly on the phone's screen and shows there, nothing cutting it off or lying over it. */
+function in_sight(element: Locator): Promise<boolean> {
+  return element.evaluate((found) => {
+    const box = found.getBoundingClientRect();
+    const on_screen = box.width > 0 && box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.bottom <= innerHeight;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return on_screen && hit !== null && found.contains(hit);
+  });
+}
+
 let last_tap = 0;
 /**
- * Taps the control once the bind guard of the control, or of what holds it,
- * has let it go, and no sooner than 301 ms after the last tap, which the app
- * would not hear.
+ * Taps where the element shows, as a finger would: at its centre, with
+ * nothing scrolled first, so whatever lies on top there takes the tap; no
+ * sooner than 301 ms after the last tap, which the app would not hear.
  */
+async function tap_at(element: Locator): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, Math.max(0, last_tap + 350 - Date.now())));
+  const box = (await element.boundingBox())!;
+  await element.page().touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  last_tap = Date.now();
+}
+
+/** Taps the control once the bind guard of the control, or of what holds it, has let it go and it shows, nothing over it. */
 async function tap_when_bound(control: Locator): Promise<void> {
   await expect.poll(() => control.evaluate((element) => element.closest('.disabled') === null && !element.hasAttribute('disabled')), later).toBe(true);
-  await new Promise((resolve) => setTimeout(resolve, Math.max(0, last_tap + 350 - Date.now())));
-  await control.tap();
-  last_tap = Date.now();
+  await expect.poll(() => in_sight(control), later).toBe(true);
+  await tap_at(control);
 }
 
 /** The wait indicators have gone and the pages come to rest. */
@@ -101,16 +118,6 @@ const list_page = (page: Page) => page.locator('.grape_dum.fp');
 /** The count on the start page's trademark card. */
 const start_page_count = (page: Page) => page.locator('#bodier sup').first();
 const question = (page: Page) => page.locator('#bodier > div').filter({ hasText: '确定吗？ Are you sure?' }).last();
-
-/** Whether the element lies wholly on the phone's screen and shows there, nothing cutting it off or lying over it. */
-function in_sight(element: Locator): Promise<boolean> {
-  return element.evaluate((found) => {
-    const box = found.getBoundingClientRect();
-    const on_screen = box.width > 0 && box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.bottom <= innerHeight;
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return on_screen && hit !== null && found.contains(hit);
-  });
-}
 
 /** The box of an editor in the scope: its trigger tapped, the text typed, OK and the question confirmed, "完成" toasted. */
 async function edit_in_place(page: Page, scope: Locator, text: string, name?: string): Promise<void> {
@@ -318,8 +325,9 @@ describe('a user\'s day on a phone, against the peer as npm start runs it', () =
       await shot(page, 'qr-card');
       const network = await context.newCDPSession(page);
       await network.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: 300 * 1024 });
+      // A tap on the picture lands on the file input that lies over it.
       const chooser = page.waitForEvent('filechooser');
-      await tap_when_bound(qr_card.locator('input[type="file"]'));
+      await tap_at(qr_card.locator('img'));
       await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await photo() });
       const ring = qr_card.locator('b', { hasText: '%' });
       await expect.poll(async () => Number.parseFloat((await ring.textContent()) ?? ''), later).toBeGreaterThan(0);
