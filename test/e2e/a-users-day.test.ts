@@ -6,13 +6,24 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { PeerSession } from '../../peer/wire/session-store';
+import { read_app_settings } from '../../scripts/app-settings';
+import { build_client } from '../../scripts/build';
 import { with_phone_page } from './browser';
 import { screenshots, use_browser_suite } from './browser-suite';
-import { build_test_client } from './test-client';
+import { make_build_folder, test_pass_phrase } from './test-client';
 
-// The app as `npm start` serves it: the client's own build and a peer keeping its store in a file.
+// The app as `npm start` serves it: the client built with the settings of the environment, and a peer
+// with the same settings keeping its store in a file (here one of a temporary folder).
+const settings = read_app_settings();
 const store_folder = mkdtempSync(join(tmpdir(), 'users-day-store-'));
-const suite = use_browser_suite(build_test_client, { store_file: join(store_folder, 'peer.sqlite') });
+const suite = use_browser_suite(
+  () => build_client({ out_dir: make_build_folder('users-day'), pass_phrase: test_pass_phrase() }),
+  {
+    store_file: join(store_folder, 'peer.sqlite'),
+    wechat_sdk_url: settings.wechat_sdk_url,
+    wire: { shell_hosts: [settings.server_host, settings.lan_host], page_hosts: [] },
+  },
+);
 afterAll(() => rmSync(store_folder, { recursive: true, force: true }));
 
 /** How long a road through the peer may take to show, the six faces of 11 MB included. */
