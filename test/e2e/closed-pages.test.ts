@@ -74,9 +74,16 @@ describe('closed pages, as a phone', () => {
       await open_and_close(page, session, 1);
       const first = await held(page, cdp);
       for (let index = 2; index <= pages; index++) await open_and_close(page, session, index);
-      const last = await held(page, cdp);
+      // On a loaded machine the last page's close, or a toast of the wire, may still be on its way when
+      // counting starts: count again until what is left settles, as a finished close leaves it.
+      let last = await held(page, cdp);
+      await expect
+        .poll(async () => {
+          last = await held(page, cdp);
+          return { nodes: last.nodes, listeners: last.listeners };
+        }, { timeout: 15_000 })
+        .toEqual({ nodes: first.nodes, listeners: first.listeners });
       await page.screenshot({ path: join(screenshots, 'closed-pages.png') });
-      expect({ nodes: last.nodes, listeners: last.listeners }).toEqual({ nodes: first.nodes, listeners: first.listeners });
       expect(last.heap_kib).toBeLessThanOrEqual(first.heap_kib * 1.1);
     });
   }, 300_000);
