@@ -10,10 +10,11 @@ import { runtime_suite } from './runtime';
 import { startup_suite } from './startup';
 import { thumbnails_suite } from './thumbnails';
 import { trademark_lists_suite } from './trademark-lists';
+import { trademark_paging_suite } from './trademark-paging';
 import { wire_suite } from './wire';
 
 // Each subsystem adds its suite here.
-const suites: BenchSuite[] = [runtime_suite, bundle_suite, startup_suite, memory_suite, region_tree_suite, wire_suite, documents_suite, field_widgets_suite, thumbnails_suite, logo_set_suite, trademark_lists_suite];
+const suites: BenchSuite[] = [runtime_suite, bundle_suite, startup_suite, memory_suite, region_tree_suite, wire_suite, documents_suite, field_widgets_suite, thumbnails_suite, logo_set_suite, trademark_lists_suite, trademark_paging_suite];
 
 const results = [];
 try {
