@@ -10,6 +10,8 @@ import { launch_bench_browser, track_bench_folder } from './bench-client';
 import type { BenchRow, BenchSuite } from './harness';
 
 const pages = 50;
+/** The rounds before the start's figures: one of each kind of round, a question's Cancel coming fourth. */
+const warm_rounds = 4;
 /** How far above its start a figure may end. */
 const back_within = 0.1;
 /**
@@ -116,8 +118,9 @@ async function open_and_close(page: Page, peer: RunningPeer, session: PeerSessio
 
 /**
  * Heap, DOM nodes and listeners after many pages and dialogs were opened
- * and closed, against the figures after the first round, when every road of
- * the rounds has run once: each must come back within 10 % of those. The
+ * and closed, against the figures after the first four rounds, by when each
+ * road of the rounds (the notice, the question's OK and its Cancel) has run
+ * once: each must come back within 10 % of those. The
  * client is the browser tests' start-page fixture: the whole app with a
  * stand-in start page whose post gives the server a request to push the
  * page or the dialog on.
@@ -140,22 +143,22 @@ export const memory_suite: BenchSuite = {
       await page.goto(peer.url);
       await page.waitForSelector('#cover', { state: 'detached', timeout: step_timeout });
       const session = peer.wire.sessions().find((candidate) => !before.has(candidate))!;
-      await open_and_close(page, peer, session, 1);
+      for (let index = 1; index <= warm_rounds; index++) await open_and_close(page, peer, session, index);
       const first = await measure(page, cdp);
-      for (let index = 2; index <= pages; index++) await open_and_close(page, peer, session, index);
+      for (let index = warm_rounds + 1; index <= pages; index++) await open_and_close(page, peer, session, index);
       const last = await measure(page, cdp);
       await context.close();
       const after = `after ${pages} pages and dialogs`;
-      const reference = 'after the first';
-      const within = (start: number) => ({ value: start * (1 + back_within), label: `first + ${back_within * 100} %` });
+      const reference = `after the first ${warm_rounds}`;
+      const within = (start: number) => ({ value: start * (1 + back_within), label: `those + ${back_within * 100} %` });
       return [
         { name: `heap, compiled code apart, ${after}`, value: last.objects_kib, unit: 'KiB', budget: within(first.objects_kib), reference: { name: reference, value: first.objects_kib } },
         { name: `DOM nodes ${after}`, value: last.nodes, unit: 'nodes', budget: within(first.nodes), reference: { name: reference, value: first.nodes } },
         { name: `listeners ${after}`, value: last.listeners, unit: 'listeners', budget: within(first.listeners), reference: { name: reference, value: first.listeners } },
         { name: `JS heap with compiled code ${after}`, value: last.heap_kib, unit: 'KiB', reference: { name: reference, value: first.heap_kib } },
-        { name: 'heap, compiled code apart, kept per round', value: (last.objects_kib - first.objects_kib) / (pages - 1), unit: 'KiB' },
-        { name: 'DOM nodes kept per round', value: (last.nodes - first.nodes) / (pages - 1), unit: 'nodes' },
-        { name: 'listeners kept per round', value: (last.listeners - first.listeners) / (pages - 1), unit: 'listeners' },
+        { name: 'heap, compiled code apart, kept per round', value: (last.objects_kib - first.objects_kib) / (pages - warm_rounds), unit: 'KiB' },
+        { name: 'DOM nodes kept per round', value: (last.nodes - first.nodes) / (pages - warm_rounds), unit: 'nodes' },
+        { name: 'listeners kept per round', value: (last.listeners - first.listeners) / (pages - warm_rounds), unit: 'listeners' },
       ];
     } finally {
       await browser.close();
