@@ -1,4 +1,4 @@
-import { parse, type ParsedQs } from 'qs-esm';
+import { parse_query, type QueryMap } from './query-text';
 import type { EnvOp, SharedEnvironment } from '../runtime/environment';
 import type { Callback } from '../runtime/types';
 import { make_current_app_reporter } from './current-app-reporter';
@@ -15,7 +15,7 @@ declare module '../runtime/environment' {
 
 /** A node of the form kind: its listeners hold those of its "submit" event. */
 export type FormNode = ViewNode;
-export type FormValues = ParsedQs;
+export type FormValues = QueryMap;
 export type FormSubmitListener = (next: Callback, values: FormValues) => void;
 
 type Field = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
@@ -45,7 +45,7 @@ export function collect_form_values(form: Element): FormValues {
     if (value === undefined || name === '') continue;
     pairs.push(name + '=' + encodeURIComponent(value));
   }
-  return parse(pairs.join('&'));
+  return parse_query(pairs.join('&'));
 }
 
 export const make_form_node = make_kind_maker('form');

@@ -1,4 +1,4 @@
-import { parse, stringify, type ParsedQs } from 'qs-esm';
+import { format_query, parse_query, type QueryMap } from './query-text';
 import { split_url } from './url-parts';
 
 declare module '../runtime/environment' {
@@ -14,7 +14,7 @@ declare module '../runtime/environment' {
   }
 }
 
-export type UrlQuery = ParsedQs;
+export type UrlQuery = QueryMap;
 
 /** A parsed address whose query map code can read and change, then write back with `format_url`. */
 export interface UrlRecord {
@@ -35,18 +35,6 @@ export interface UrlRecord {
 /** A maker of URL records: no parts, an empty path and a fresh empty query map, with the given fields copied over them. */
 export function make_url_record(props?: Partial<UrlRecord>): () => UrlRecord {
   return () => ({ protocol: null, hostname: null, port: null, pathname: '', query: {}, hash: null, ...props });
-}
-
-export function parse_query(text: string | null | undefined): UrlQuery {
-  return text ? parse(text) : {};
-}
-
-/** How a written query encodes: RFC 1738 writes a space as "+", RFC 3986 as "%20". */
-export type QueryForm = 'RFC3986' | 'RFC1738';
-
-/** Writes a query map: percent-encoding after RFC 3986 unless RFC 1738 is asked for, nested maps and lists as bracketed names. */
-export function format_query(query: object, form: QueryForm = 'RFC3986'): string {
-  return stringify(query, { format: form });
 }
 
 export function parse_url(text: string): UrlRecord {

@@ -1,5 +1,6 @@
 import type { EnvOp, SharedEnvironment } from '../runtime/environment';
-import { format_query, parse_query, parse_url, type UrlRecord } from './url-record';
+import { format_query, parse_query } from './query-text';
+import { parse_url, type UrlRecord } from './url-record';
 import { split_url, type UrlParts } from './url-parts';
 
 declare module '../runtime/environment' {

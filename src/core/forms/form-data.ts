@@ -1,4 +1,4 @@
-import { parse } from 'qs-esm';
+import { parse_query } from '../../toolkit/query-text';
 import type { SharedEnvironment } from '../../runtime/environment';
 import type { FormAction } from './form-types';
 
@@ -10,7 +10,7 @@ type Values = Record<string, unknown>;
  * dropped, so typed names can never reach the prototype of what is built.
  */
 function parse_pairs(pairs: string[]): Values {
-  return parse(pairs.join('&'), { allowPrototypes: false });
+  return parse_query(pairs.join('&'));
 }
 
 /** One encoded pair: "&", "=", "%" and "+" in a name or a value arrive as typed. */

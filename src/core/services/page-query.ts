@@ -1,4 +1,4 @@
-import { parse } from 'qs-esm';
+import { parse_query } from '../../toolkit/query-text';
 
 declare module '../../runtime/environment' {
   interface Operations {
@@ -11,6 +11,6 @@ declare module '../../runtime/environment' {
  * record for nested names such as a[b]=1; unset when absent.
  */
 export function get_query_param(name: string): unknown {
-  const query = parse(new URL(location.href).search.slice(1));
+  const query = parse_query(new URL(location.href).search.slice(1));
   return Object.prototype.hasOwnProperty.call(query, name) ? query[name] : undefined;
 }
