@@ -43,3 +43,23 @@ export function make_field_widget_view(env: SharedEnvironment, class_id: string,
 export function make_labelled_field_view(env: SharedEnvironment, class_id: string) {
   return make_field_widget_view(env, class_id, { label: true });
 }
+
+/**
+ * A page's footer: the document's update time with its caption ("更新于:"),
+ * centred in small type, in the palette's text colour of the host, over a
+ * white text shadow.
+ */
+export function make_updated_time_footer(env: SharedEnvironment, owners: Pick<ViewNode, 'parent' | 'uwo' | 'mnt'>, class_id: string, palette_host: unknown): ViewNode {
+  return env.ops.make_h6_node({
+    ...owners,
+    style: {
+      'margin-top': '30px',
+      'text-align': 'center',
+      'white-space': 'pre-wrap',
+      'font-size': '12px',
+      color: env.ops.get_text_color(palette_host),
+      'text-shadow': '0 1px 1px #fff',
+    },
+    build_hook: make_labelled_field_view(env, class_id),
+  })();
+}

@@ -4,7 +4,7 @@ import { register_field_classes, type FieldVariant } from './field-class';
 import { confirm_widget_fetch, fetch_widget_value, load_widget_value } from './field-fetch';
 import { apply_doc_to_widget, make_field_widget, mount_field_widget, read_widget_path } from './field-widget';
 import { data_variant, text_variant } from './field-variants';
-import { get_field_label, make_field_widget_view, make_labelled_field_view } from './field-views';
+import { get_field_label, make_field_widget_view, make_labelled_field_view, make_updated_time_footer } from './field-views';
 import { field_help_entries, profile_field_classes } from './profile-classes';
 
 declare module '../../runtime/environment' {
@@ -29,6 +29,8 @@ declare module '../../runtime/environment' {
     make_field_widget_view: EnvOp<typeof make_field_widget_view>;
     /** The field view with its caption. */
     make_labelled_field_view: EnvOp<typeof make_labelled_field_view>;
+    /** A page's footer: the update time of the class with its caption, in the palette's text colour. */
+    make_updated_time_footer: EnvOp<typeof make_updated_time_footer>;
   }
   interface Records {
     /** The template's plain ways of showing a value, for the classes of the later module: text, and the "data-data" attribute. */
@@ -52,6 +54,7 @@ export function register_account_fields(env: SharedEnvironment): void {
     get_field_label: with_env(get_field_label),
     make_field_widget_view: with_env(make_field_widget_view),
     make_labelled_field_view: with_env(make_labelled_field_view),
+    make_updated_time_footer: with_env(make_updated_time_footer),
   });
   register_field_classes(env, [...profile_field_classes, ...avatar_field_classes]);
   env.ops.register_messages(Object.fromEntries(field_help_entries));

@@ -13,18 +13,7 @@ const updated_at_class = '67c6d';
 export function mount_vier_note_page(env: SharedEnvironment, page: DocPage, container: HTMLElement): ViewNode {
   const ops = env.ops;
   const owned = page_nodes(page);
-  const note = ops.make_h6_node({
-    ...owned,
-    style: {
-      'margin-top': '30px',
-      'text-align': 'center',
-      'white-space': 'pre-wrap',
-      'font-size': '12px',
-      color: ops.get_text_color(page.he.ui),
-      'text-shadow': '0 1px 1px #fff',
-    },
-    build_hook: ops.make_labelled_field_view(updated_at_class),
-  })();
+  const note = ops.make_updated_time_footer(owned, updated_at_class, page.he.ui);
   const view = ops.make_scroll_view_node({
     ...owned,
     pull_refresh: 0,

@@ -55,20 +55,7 @@ function mount_main_card(env: SharedEnvironment, page: LogoPage, parent: ViewNod
 /** The footer: the update time as the server gives it, with its caption. */
 function mount_footer(env: SharedEnvironment, page: LogoPage, parent: ViewNode, element: HTMLElement): void {
   const ops = env.ops;
-  const footer = ops.make_h6_node({
-    parent,
-    uwo: page,
-    mnt: page.tom,
-    style: {
-      'margin-top': '30px',
-      'text-align': 'center',
-      'white-space': 'pre-wrap',
-      'font-size': '12px',
-      color: ops.get_text_color(page.he.ui),
-      'text-shadow': '0 1px 1px #fff',
-    },
-    build_hook: ops.make_labelled_field_view('b73c6'),
-  })();
+  const footer = ops.make_updated_time_footer({ parent, uwo: page, mnt: page.tom }, 'b73c6', page.he.ui);
   ops.mount_h6_node(footer, element);
 }
 

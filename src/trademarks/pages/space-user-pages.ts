@@ -47,14 +47,7 @@ function mount_child_kind_tab_set(env: SharedEnvironment, page: DocPage, card: V
 /** The footer: the document's update time with its caption "更新于:". */
 function mount_footer(env: SharedEnvironment, page: DocPage, parent: ViewNode, element: HTMLElement, page_class: DocPageClass): void {
   const ops = env.ops;
-  const footer = ops.make_h6_node({
-    ...page_nodes(page, parent),
-    style: {
-      'margin-top': '30px', 'text-align': 'center', 'white-space': 'pre-wrap', 'font-size': '12px',
-      color: ops.get_text_color(ops.get_current_app().ui), 'text-shadow': '0 1px 1px #fff',
-    },
-    build_hook: ops.make_labelled_field_view(page_class.updated_at_widget),
-  })();
+  const footer = ops.make_updated_time_footer(page_nodes(page, parent), page_class.updated_at_widget, ops.get_current_app().ui);
   ops.append_child(parent, footer);
   ops.mount_h6_node(footer, element);
 }
