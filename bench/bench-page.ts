@@ -4,6 +4,8 @@ import { build, type Rolldown } from 'vite';
 import { read_app_settings } from '../scripts/app-settings';
 import { project_root } from '../scripts/pass-phrase-setting';
 import { region_entries_plugin } from '../scripts/region-entries-plugin';
+import { phone } from '../test/e2e/browser';
+import { launch_bench_browser } from './bench-client';
 
 /** A mid-range phone runs scripts about four times slower than this machine. */
 export const phone_cpu_slowdown = 4;
@@ -42,4 +44,28 @@ export async function add_bench_page(page: Page, script: string, global_name: st
   await page.addScriptTag({ content: script, type: 'module' });
   // A module script runs once it has been parsed, which may be after the tag is in.
   await page.waitForFunction((name) => name in globalThis, global_name);
+}
+
+/**
+ * Runs the measure on fresh phone pages of one browser, one after another,
+ * each on a phone's CPU with the bench page's script in and its global
+ * defined, and gives the results in order.
+ */
+export async function measure_on_phone_pages<T>(runs: number, script: string, global_name: string, measure: (page: Page) => Promise<T>): Promise<T[]> {
+  const browser = await launch_bench_browser();
+  const results: T[] = [];
+  try {
+    for (let run = 0; run < runs; run++) {
+      const context = await browser.newContext(phone);
+      const page = await context.newPage();
+      await slow_down_to_phone(page);
+      await page.setContent(`<!doctype html><title>${global_name}</title>`);
+      await add_bench_page(page, script, global_name);
+      results.push(await measure(page));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return results;
 }

@@ -1,6 +1,5 @@
-import { phone } from '../test/e2e/browser';
-import { launch_bench_browser, median } from './bench-client';
-import { add_bench_page, bundle_bench_page, phone_cpu_slowdown, slow_down_to_phone } from './bench-page';
+import { median } from './bench-client';
+import { bundle_bench_page, measure_on_phone_pages, phone_cpu_slowdown } from './bench-page';
 import type { FieldWidgetTimes } from './field-widgets-page';
 import type { BenchRow, BenchSuite } from './harness';
 
@@ -18,28 +17,14 @@ export const field_widgets_suite: BenchSuite = {
   async run(): Promise<BenchRow[]> {
     // The global of field-widgets-page.ts mounts the widgets and times the events.
     const script = await bundle_bench_page('field-widgets-page.ts');
-    const browser = await launch_bench_browser();
-    const widgets: number[] = [];
-    const by_hand: number[] = [];
-    try {
-      for (let run = 0; run < runs; run++) {
-        const context = await browser.newContext(phone);
-        const page = await context.newPage();
-        await slow_down_to_phone(page);
-        await page.setContent('<!doctype html><title>field widgets</title>');
-        await add_bench_page(page, script, 'measure_field_widgets');
-        const times = await page.evaluate(
-          ([count, events]) =>
-            (globalThis as unknown as { measure_field_widgets(count: number, events: number): FieldWidgetTimes }).measure_field_widgets(count, events),
-          [widget_count, event_count] as const,
-        );
-        widgets.push(times.widgets);
-        by_hand.push(times.by_hand);
-        await context.close();
-      }
-    } finally {
-      await browser.close();
-    }
+    const times = await measure_on_phone_pages(runs, script, 'measure_field_widgets', (page) =>
+      page.evaluate(
+        ([count, events]) =>
+          (globalThis as unknown as { measure_field_widgets(count: number, events: number): FieldWidgetTimes }).measure_field_widgets(count, events),
+        [widget_count, event_count] as const,
+      ));
+    const widgets = times.map((time) => time.widgets);
+    const by_hand = times.map((time) => time.by_hand);
     return [
       {
         name: `${event_count.toLocaleString('en')} "doc" events on ${widget_count} widgets`,

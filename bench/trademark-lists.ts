@@ -1,6 +1,5 @@
-import { phone } from '../test/e2e/browser';
-import { launch_bench_browser, median } from './bench-client';
-import { add_bench_page, bundle_bench_page, phone_cpu_slowdown, slow_down_to_phone } from './bench-page';
+import { median } from './bench-client';
+import { bundle_bench_page, measure_on_phone_pages, phone_cpu_slowdown } from './bench-page';
 import type { BenchRow, BenchSuite } from './harness';
 import type { ListBatchTimes } from './trademark-lists-page';
 
@@ -17,27 +16,13 @@ export const trademark_lists_suite: BenchSuite = {
   async run(): Promise<BenchRow[]> {
     // The global of trademark-lists-page.ts merges the batch.
     const script = await bundle_bench_page('trademark-lists-page.ts');
-    const browser = await launch_bench_browser();
-    const cards: number[] = [];
-    const by_hand: number[] = [];
-    try {
-      for (let run = 0; run < runs; run++) {
-        const context = await browser.newContext(phone);
-        const page = await context.newPage();
-        await slow_down_to_phone(page);
-        await page.setContent('<!doctype html><title>trademark lists</title>');
-        await add_bench_page(page, script, 'measure_list_batch');
-        const times = await page.evaluate(
-          (count) => (globalThis as unknown as { measure_list_batch(count: number): Promise<ListBatchTimes> }).measure_list_batch(count),
-          batch_size,
-        );
-        cards.push(times.cards);
-        by_hand.push(times.by_hand);
-        await context.close();
-      }
-    } finally {
-      await browser.close();
-    }
+    const times = await measure_on_phone_pages(runs, script, 'measure_list_batch', (page) =>
+      page.evaluate(
+        (count) => (globalThis as unknown as { measure_list_batch(count: number): Promise<ListBatchTimes> }).measure_list_batch(count),
+        batch_size,
+      ));
+    const cards = times.map((time) => time.cards);
+    const by_hand = times.map((time) => time.by_hand);
     return [
       {
         name: `${batch_size}-record batch to ${batch_size} cards (rows past 20 wait on timers)`,
