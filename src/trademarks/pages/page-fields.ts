@@ -1,4 +1,3 @@
-import type { MessageEntry } from '../../runtime/message-table';
 import type { Operations, SharedEnvironment } from '../../runtime/environment';
 
 type FieldClass = Parameters<Operations['register_field_classes']>[0][number];
@@ -22,14 +21,3 @@ export function page_field_classes(env: SharedEnvironment): FieldClass[] {
   ];
 }
 
-/** The labels and help entries of those fields, as the accounts module registers them too. */
-export const page_field_entries: Record<string, MessageEntry> = {
-  '3718e': { icon: 'help' },
-  '2ea41': { zh: '更新于', icon: 'help' },
-  '1b5fa': { icon: 'help' },
-  '8aa2f': { icon: 'help' },
-  'b0462': { icon: 'help' },
-  '86f98': { icon: 'help' },
-  'd3a6e': { zh: '更新于', icon: 'help' },
-  '15708': { icon: 'help' },
-};
