@@ -1,9 +1,9 @@
 import type { Operations, SharedEnvironment } from '../../runtime/environment';
 import type { MountCtx } from '../../toolkit/view-node';
 import { trademark_label_id } from '../document/trademark-kind';
+import type { FieldClass, FieldWidget } from '../fields/field-types';
+import { trademark_field_descriptor } from '../fields/trademark-classes';
 
-type FieldClass = Parameters<Operations['register_field_classes']>[0][number];
-type FieldWidget = ReturnType<Operations['make_field_widget']>;
 type FieldWidgetFields = Parameters<Operations['make_field_widget']>[1];
 
 /**
@@ -13,10 +13,9 @@ type FieldWidgetFields = Parameters<Operations['make_field_widget']>[1];
  */
 export function trademark_counter_classes(env: SharedEnvironment): FieldClass[] {
   const text = env.records.field_variants.text;
-  const descriptor = { wait_text: 'loading', fetch_on_mount: false, fetch_when_empty: false, tap_action: true };
   return [
-    { id: 'dd9e1', kind_id: '69382', field: 'trademark', mode: 'count', variant: text, label_id: trademark_label_id, descriptor },
-    { id: '1113d', kind_id: '69382', field: 'trademark', mode: 'raw_count', variant: text, label_id: trademark_label_id, descriptor },
+    { id: 'dd9e1', kind_id: '69382', field: 'trademark', mode: 'count', variant: text, label_id: trademark_label_id, descriptor: trademark_field_descriptor },
+    { id: '1113d', kind_id: '69382', field: 'trademark', mode: 'raw_count', variant: text, label_id: trademark_label_id, descriptor: trademark_field_descriptor },
   ];
 }
 

@@ -1,6 +1,6 @@
-import type { Operations, SharedEnvironment } from '../../runtime/environment';
-
-type FieldClass = Parameters<Operations['register_field_classes']>[0][number];
+import type { SharedEnvironment } from '../../runtime/environment';
+import type { FieldClass } from '../fields/field-types';
+import { trademark_field_descriptor } from '../fields/trademark-classes';
 
 /**
  * The fields of the space and user pages: the update times of both, shown
@@ -9,9 +9,8 @@ type FieldClass = Parameters<Operations['register_field_classes']>[0][number];
  */
 export function page_field_classes(env: SharedEnvironment): FieldClass[] {
   const { text, data } = env.records.field_variants;
-  const descriptor = { wait_text: 'loading', fetch_on_mount: false, fetch_when_empty: false, tap_action: true };
   const row = (id: string, kind_id: string, field: string, mode: 'uwo' | 'data', label_id: string): FieldClass => ({
-    id, kind_id, field, mode, variant: mode === 'data' ? data : text, label_id, descriptor,
+    id, kind_id, field, mode, variant: mode === 'data' ? data : text, label_id, descriptor: trademark_field_descriptor,
   });
   return [
     row('1b5fa', 'ffa92', 'updated_at', 'uwo', '2ea41'),
