@@ -1,5 +1,4 @@
-import Database from 'better-sqlite3';
-import { StoreOpenError } from '../store/record-store';
+import { open_table } from '../store/record-store';
 
 /** An account that can sign in: the salt and scrypt hash of its password, and the user it signs in as. */
 export interface AccountRecord {
@@ -45,17 +44,11 @@ interface Row {
 
 /** Opens the accounts' table in the store's file (the record store has made the file), making the table when it is not there. */
 export function open_account_store(file: string): AccountStore {
-  let db: Database.Database | undefined;
-  try {
-    db = new Database(file);
-    db.exec(
-      'CREATE TABLE IF NOT EXISTS accounts (account TEXT PRIMARY KEY, salt BLOB, hash BLOB, user_id TEXT, ' +
-        'failures INTEGER NOT NULL DEFAULT 0, locked_until INTEGER NOT NULL DEFAULT 0, failed_at INTEGER NOT NULL DEFAULT 0) WITHOUT ROWID',
-    );
-  } catch (error) {
-    db?.close();
-    throw new StoreOpenError(`the store ${file} cannot be opened: ${(error as Error).message}`);
-  }
+  const db = open_table(
+    file,
+    'CREATE TABLE IF NOT EXISTS accounts (account TEXT PRIMARY KEY, salt BLOB, hash BLOB, user_id TEXT, ' +
+      'failures INTEGER NOT NULL DEFAULT 0, locked_until INTEGER NOT NULL DEFAULT 0, failed_at INTEGER NOT NULL DEFAULT 0) WITHOUT ROWID',
+  );
   const select = db.prepare<[string], Row>('SELECT * FROM accounts WHERE account = ?');
   const insert = db.prepare<[string, Buffer, Buffer, string]>(
     'INSERT INTO accounts (account, salt, hash, user_id) VALUES (?, ?, ?, ?) ' +
@@ -67,7 +60,6 @@ export function open_account_store(file: string): AccountStore {
   );
   const prune = db.prepare<[number, number]>('DELETE FROM accounts WHERE hash IS NULL AND locked_until < ? AND failed_at < ?');
   const reset = db.prepare<[string]>('UPDATE accounts SET failures = 0, locked_until = 0 WHERE account = ?');
-  const opened = db;
   const failures = (account: string): FailureCount => {
     const row = select.get(account);
     return { failures: row?.failures ?? 0, locked_until: row?.locked_until ?? 0 };
@@ -90,6 +82,6 @@ export function open_account_store(file: string): AccountStore {
       return { failures: count, locked_until };
     },
     reset_failures: (account) => void reset.run(account),
-    close: () => void opened.close(),
+    close: () => void db.close(),
   };
 }

@@ -1,5 +1,4 @@
-import Database from 'better-sqlite3';
-import { StoreOpenError } from '../store/record-store';
+import { open_table } from '../store/record-store';
 
 /** How long a browser stays signed in after its last sign-in: its cookie lives as long. */
 export const device_sign_in_ms = 30 * 24 * 60 * 60_000;
@@ -18,27 +17,19 @@ export interface DeviceSignIns {
 
 /** Opens the table in the store's file (the record store has made the file), making it when it is not there. */
 export function open_device_sign_ins(file: string): DeviceSignIns {
-  let db: Database.Database | undefined;
-  try {
-    db = new Database(file);
-    db.exec('CREATE TABLE IF NOT EXISTS device_sign_ins (device TEXT PRIMARY KEY, user_id TEXT NOT NULL, signed_in_at INTEGER NOT NULL) WITHOUT ROWID');
-  } catch (error) {
-    db?.close();
-    throw new StoreOpenError(`the store ${file} cannot be opened: ${(error as Error).message}`);
-  }
+  const db = open_table(file, 'CREATE TABLE IF NOT EXISTS device_sign_ins (device TEXT PRIMARY KEY, user_id TEXT NOT NULL, signed_in_at INTEGER NOT NULL) WITHOUT ROWID');
   const select = db.prepare<[string, number], { user_id: string }>('SELECT user_id FROM device_sign_ins WHERE device = ? AND signed_in_at > ?');
   const write = db.prepare<[string, string, number]>(
     'INSERT INTO device_sign_ins (device, user_id, signed_in_at) VALUES (?, ?, ?) ' +
       'ON CONFLICT (device) DO UPDATE SET user_id = excluded.user_id, signed_in_at = excluded.signed_in_at',
   );
   const prune = db.prepare<[number]>('DELETE FROM device_sign_ins WHERE signed_in_at <= ?');
-  const opened = db;
   return {
     user_of: (device_key, now = Date.now()) => select.get(device_key, now - device_sign_in_ms)?.user_id,
     remember(device_key, user_id, now = Date.now()) {
       prune.run(now - device_sign_in_ms);
       write.run(device_key, user_id, now);
     },
-    close: () => void opened.close(),
+    close: () => void db.close(),
   };
 }

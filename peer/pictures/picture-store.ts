@@ -1,5 +1,4 @@
-import Database from 'better-sqlite3';
-import { StoreOpenError } from '../store/record-store';
+import { open_table } from '../store/record-store';
 
 /**
  * The original pictures the peer makes thumbnails of, by folder and name, in
@@ -15,28 +14,21 @@ export interface PictureStore {
 
 /** Opens the pictures' table in the store's file (the record store has made the file), making the table when it is not there. */
 export function open_picture_store(file: string): PictureStore {
-  let db: Database.Database | undefined;
-  try {
-    db = new Database(file);
-    db.exec(
-      'CREATE TABLE IF NOT EXISTS pictures (folder TEXT NOT NULL, name TEXT NOT NULL, version INTEGER NOT NULL, ' +
-        'bytes BLOB NOT NULL, PRIMARY KEY (folder, name)) WITHOUT ROWID',
-    );
-  } catch (error) {
-    db?.close();
-    throw new StoreOpenError(`the store ${file} cannot be opened: ${(error as Error).message}`);
-  }
+  const db = open_table(
+    file,
+    'CREATE TABLE IF NOT EXISTS pictures (folder TEXT NOT NULL, name TEXT NOT NULL, version INTEGER NOT NULL, ' +
+      'bytes BLOB NOT NULL, PRIMARY KEY (folder, name)) WITHOUT ROWID',
+  );
   const select_version = db.prepare<[string, string], { version: number }>('SELECT version FROM pictures WHERE folder = ? AND name = ?');
   const select_bytes = db.prepare<[string, string], { bytes: Buffer }>('SELECT bytes FROM pictures WHERE folder = ? AND name = ?');
   const upsert = db.prepare<[string, string, Buffer]>(
     'INSERT INTO pictures (folder, name, version, bytes) VALUES (?, ?, 1, ?) ' +
       'ON CONFLICT (folder, name) DO UPDATE SET version = version + 1, bytes = excluded.bytes',
   );
-  const opened = db;
   return {
     version: (folder, name) => select_version.get(folder, name)?.version,
     original: (folder, name) => select_bytes.get(folder, name)?.bytes,
     put: (folder, name, bytes) => void upsert.run(folder, name, Buffer.from(bytes)),
-    close: () => void opened.close(),
+    close: () => void db.close(),
   };
 }

@@ -35,6 +35,19 @@ export class StoreOpenError extends Error {
   override name = 'StoreOpenError';
 }
 
+/** Opens a table in the store's file (the record store has made the file), making it by the schema when it is not there. */
+export function open_table(file: string, schema: string): Database.Database {
+  let db: Database.Database | undefined;
+  try {
+    db = new Database(file);
+    db.exec(schema);
+    return db;
+  } catch (error) {
+    db?.close();
+    throw new StoreOpenError(`the store ${file} cannot be opened: ${(error as Error).message}`);
+  }
+}
+
 function open_database(file: string): Database.Database {
   let db: Database.Database | undefined;
   try {

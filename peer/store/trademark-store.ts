@@ -1,5 +1,4 @@
-import Database from 'better-sqlite3';
-import { StoreOpenError } from './record-store';
+import { open_table } from './record-store';
 
 /** A stored trademark: its id, its owner's user id, its three texts and the time of its last change. */
 export interface TrademarkRecord {
@@ -55,19 +54,12 @@ const columns = '"id" AS "_id", owner, name, "desc", content, updated_at';
 
 /** Opens the trademarks' table in the store's file (the record store has made the file), making it when it is not there. */
 export function open_trademark_store(file: string, options: TrademarkStoreOptions = {}): TrademarkStore {
-  let db: Database.Database | undefined;
-  try {
-    db = new Database(file);
-    db.exec(
-      'CREATE TABLE IF NOT EXISTS trademarks (id TEXT PRIMARY KEY, owner TEXT NOT NULL, name TEXT NOT NULL, "desc" TEXT NOT NULL, ' +
-        'content TEXT NOT NULL, updated_at TEXT NOT NULL) WITHOUT ROWID; ' +
-        'CREATE INDEX IF NOT EXISTS trademarks_by_owner ON trademarks (owner, id)',
-    );
-  } catch (error) {
-    db?.close();
-    throw new StoreOpenError(`the store ${file} cannot be opened: ${(error as Error).message}`);
-  }
-  const opened = db;
+  const db = open_table(
+    file,
+    'CREATE TABLE IF NOT EXISTS trademarks (id TEXT PRIMARY KEY, owner TEXT NOT NULL, name TEXT NOT NULL, "desc" TEXT NOT NULL, ' +
+      'content TEXT NOT NULL, updated_at TEXT NOT NULL) WITHOUT ROWID; ' +
+      'CREATE INDEX IF NOT EXISTS trademarks_by_owner ON trademarks (owner, id)',
+  );
   const now = options.now ?? (() => new Date());
   const select = db.prepare<[string], TrademarkRecord>(`SELECT ${columns} FROM trademarks WHERE id = ?`);
   const last_id = db.prepare<[], { id: string }>('SELECT max(id) AS id FROM trademarks');
@@ -117,6 +109,6 @@ export function open_trademark_store(file: string, options: TrademarkStoreOption
         case 'from': return pages.from.all(owner, bound.id, limit);
       }
     },
-    close: () => void opened.close(),
+    close: () => void db.close(),
   };
 }

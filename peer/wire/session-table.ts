@@ -1,5 +1,4 @@
-import Database from 'better-sqlite3';
-import { StoreOpenError } from '../store/record-store';
+import { open_table } from '../store/record-store';
 
 /** An unacknowledged server frame as its row keeps it. */
 export interface KeptFrame {
@@ -69,24 +68,17 @@ interface SessionColumns {
 
 /** Opens the sessions' tables in the store's file (the record store has made the file), making them when they are not there. */
 export function open_session_table(file: string): SessionTable {
-  let db: Database.Database | undefined;
-  try {
-    db = new Database(file);
-    // Each frame commits; the write-ahead log makes that cheap without giving up what a crash of the peer leaves.
-    db.pragma('synchronous = NORMAL');
-    db.exec(
-      'CREATE TABLE IF NOT EXISTS wire_sessions (token TEXT PRIMARY KEY, sid TEXT NOT NULL, aid TEXT NOT NULL, ' +
-        'next_client_seq INTEGER NOT NULL, next_server_seq INTEGER NOT NULL, started_at INTEGER NOT NULL, ' +
-        'handshake_done INTEGER NOT NULL, seen_at INTEGER NOT NULL, documents TEXT); ' +
-        'CREATE TABLE IF NOT EXISTS wire_frames (token TEXT NOT NULL, seq INTEGER NOT NULL, text TEXT NOT NULL, PRIMARY KEY (token, seq)); ' +
-        'CREATE TABLE IF NOT EXISTS wire_requests (token TEXT NOT NULL, seq INTEGER NOT NULL, app_id TEXT NOT NULL, ' +
-        'cipher_text TEXT NOT NULL, PRIMARY KEY (token, seq))',
-    );
-  } catch (error) {
-    db?.close();
-    throw new StoreOpenError(`the store ${file} cannot be opened: ${(error as Error).message}`);
-  }
-  const opened = db;
+  const db = open_table(
+    file,
+    'CREATE TABLE IF NOT EXISTS wire_sessions (token TEXT PRIMARY KEY, sid TEXT NOT NULL, aid TEXT NOT NULL, ' +
+      'next_client_seq INTEGER NOT NULL, next_server_seq INTEGER NOT NULL, started_at INTEGER NOT NULL, ' +
+      'handshake_done INTEGER NOT NULL, seen_at INTEGER NOT NULL, documents TEXT); ' +
+      'CREATE TABLE IF NOT EXISTS wire_frames (token TEXT NOT NULL, seq INTEGER NOT NULL, text TEXT NOT NULL, PRIMARY KEY (token, seq)); ' +
+      'CREATE TABLE IF NOT EXISTS wire_requests (token TEXT NOT NULL, seq INTEGER NOT NULL, app_id TEXT NOT NULL, ' +
+      'cipher_text TEXT NOT NULL, PRIMARY KEY (token, seq))',
+  );
+  // Each frame commits; the write-ahead log makes that cheap without giving up what a crash of the peer leaves.
+  db.pragma('synchronous = NORMAL');
   const sessions = db.prepare<[], SessionColumns>('SELECT * FROM wire_sessions ORDER BY started_at');
   const frames = db.prepare<[], KeptFrame & { token: string }>('SELECT token, seq, text FROM wire_frames ORDER BY token, seq');
   const request_sizes = db.prepare<[], { token: string; seq: number; bytes: number }>(
@@ -149,6 +141,6 @@ export function open_session_table(file: string): SessionTable {
     seen_all: (rows) => seen_all(rows),
     request: (token, seq) => one_request.get(token, seq),
     remove: (token) => remove(token),
-    close: () => void opened.close(),
+    close: () => void db.close(),
   };
 }
