@@ -2,6 +2,7 @@ import type { Document } from '../../core/declared-types';
 import type { SharedEnvironment } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
 import type { ViewNode } from '../../toolkit/view-node';
+import { read_mode_keyed_value } from '../mode-keyed-value';
 
 /** What a class of round action button fixes: its widget id, the kind and field it asks about, its value's mode word. */
 export interface ActionClass {
@@ -66,13 +67,6 @@ export function bind_action_tap(env: SharedEnvironment, widget: ActionWidget, bu
   }, app);
 }
 
-/** The value key rule: the entry under the mode word, "_" and the field when the document has that key, else the field's. */
-function read_action_value(widget: ActionWidget, doc: Record<string, unknown>): unknown {
-  const { mode, field } = widget.action_class;
-  const mode_key = mode + '_' + field;
-  return Object.hasOwn(doc, mode_key) ? doc[mode_key] : doc[field];
-}
-
 /** No document: the button gives way to the "请登录" link, whose tap asks the server to sign the user in. */
 function clear_to_login_link(env: SharedEnvironment, widget: ActionWidget): void {
   const ops = env.ops;
@@ -93,7 +87,8 @@ function apply_doc(env: SharedEnvironment, widget: ActionWidget, doc: unknown, w
     return;
   }
   widget.cleared = false;
-  const value = typeof doc === 'object' ? read_action_value(widget, doc as Record<string, unknown>) : undefined;
+  const { mode, field } = widget.action_class;
+  const value = typeof doc === 'object' ? read_mode_keyed_value(doc as Record<string, unknown>, mode, field) : undefined;
   if (widget.has_value && widget.value === value) return;
   widget.value = value;
   widget.has_value = true;

@@ -2,6 +2,7 @@ import type { Document } from '../../core/declared-types';
 import type { SharedEnvironment } from '../../runtime/environment';
 import type { ViewNode } from '../../toolkit/view-node';
 import { trademark_kind_id } from '../document/trademark-kind';
+import { read_mode_keyed_value } from '../mode-keyed-value';
 
 /** One editor class: the field and mode it edits, and the widget whose id its fetch names. */
 export interface EditorRow {
@@ -99,9 +100,7 @@ export function apply_doc_to_editor(env: SharedEnvironment, editor: FieldEditor,
     return;
   }
   editor.cleared = false;
-  const record = doc as Record<string, unknown>;
-  const { mode, field } = editor.row;
-  const value = Object.hasOwn(record, mode + '_' + field) ? record[mode + '_' + field] : record[field];
+  const value = read_mode_keyed_value(doc as Record<string, unknown>, editor.row.mode, editor.row.field);
   if (editor.has_value && editor.value === value) return;
   set_editor_value(env, editor, value);
 }

@@ -1,5 +1,6 @@
 import type { SharedEnvironment } from '../../runtime/environment';
 import { list_field, type LiveList } from './live-list';
+import { read_mode_keyed_value } from '../mode-keyed-value';
 import { clear_list_rows, merge_list_batch } from './list-merge';
 
 /** Errors and values of the list's own work go to its document's application. */
@@ -30,9 +31,7 @@ export function clear_list_widget(env: SharedEnvironment, list: LiveList): void 
 /** The batch a document carries: under the mode word, "_" and the field when it has that key, else under the field. */
 function read_batch(list: LiveList, doc: unknown): unknown {
   if (typeof doc !== 'object' || doc === null) return undefined;
-  const record = doc as Record<string, unknown>;
-  const mode_key = list.list_class.source + '_' + list_field;
-  return Object.hasOwn(record, mode_key) ? record[mode_key] : record[list_field];
+  return read_mode_keyed_value(doc as Record<string, unknown>, list.list_class.source, list_field);
 }
 
 /**
