@@ -1,4 +1,4 @@
-import type { DocPage } from '../../core/declared-types';
+import type { DocPage, Document } from '../../core/declared-types';
 import type { SharedEnvironment } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
 import type { ViewNode } from '../../toolkit/view-node';
@@ -26,7 +26,7 @@ export interface AccountPageClass {
 }
 
 /** The links of every node a page's mount builds: the page as parent and owner, its document as mount root. */
-export function page_nodes(page: DocPage): Pick<ViewNode, 'parent' | 'uwo' | 'mnt'> {
+export function page_nodes(page: DocPage): Pick<ViewNode, 'parent' | 'uwo'> & { mnt: Document } {
   return { parent: page, uwo: page, mnt: page.tom };
 }
 

@@ -1,4 +1,4 @@
-import type { DocPage, Document, FormAction } from '../../core/declared-types';
+import type { Document, FormAction } from '../../core/declared-types';
 import type { SharedEnvironment } from '../../runtime/environment';
 import type { ViewNode } from '../../toolkit/view-node';
 import type { InputRow } from '../../toolkit/widgets/input-row';
@@ -21,10 +21,6 @@ export interface CaptchaControl extends ViewNode {
 
 // Only the server's base64 text may become the picture's address.
 const base64_text = /^[A-Za-z0-9+/]+={0,2}$/;
-
-export function page_sign_in_nodes(page: DocPage): SignInNodes {
-  return { parent: page, uwo: page, mnt: page.tom };
-}
 
 export function make_captcha_control(nodes: SignInNodes): CaptchaControl {
   return { ...nodes, slot_list: [], slot_map: {}, actions: new Map() };

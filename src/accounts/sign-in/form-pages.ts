@@ -1,8 +1,9 @@
 import type { DocPage, FormAction } from '../../core/declared-types';
 import type { SharedEnvironment } from '../../runtime/environment';
 import type { ViewNode } from '../../toolkit/view-node';
+import { page_nodes } from '../pages/page-class';
 import { mount_spacer } from '../pages/vier-pages';
-import { find_named_action, make_captcha_control, page_sign_in_nodes, mount_captcha_control, refresh_captcha_image, show_captcha_image } from './captcha-control';
+import { find_named_action, make_captcha_control, mount_captcha_control, refresh_captcha_image, show_captcha_image } from './captcha-control';
 
 /** A typed row: kind, label, field name under "data", placeholder. */
 type Row = ['text' | 'password', string, string, string?];
@@ -25,7 +26,7 @@ const form_kinds = {
  */
 export function mount_form_page(env: SharedEnvironment, page: DocPage, container: HTMLElement, name: keyof typeof form_kinds): ViewNode {
   const ops = env.ops;
-  const owned = page_sign_in_nodes(page);
+  const owned = page_nodes(page);
   const document = page.tom;
   const kind = form_kinds[name];
   const account = ops.get_prop_safe(ops.get_doc(document), 'account');

@@ -4,6 +4,7 @@ import type { Callback } from '../../runtime/types';
 import type { ViewNode } from '../../toolkit/view-node';
 import type { FramedWindow } from '../../toolkit/widgets/framed-window';
 import type { TabRecord, TabSet } from '../../toolkit/widgets/tab-set';
+import { page_nodes } from '../pages/page-class';
 import { add_panel_slot, make_positioned_panel, mount_positioned_panel, type PositionedPanel } from '../pages/positioned-panel';
 import type { SignInNodes } from './captcha-control';
 import { account_cookie, mount_login_fields, mount_registration_fields } from './gesture-fields';
@@ -111,7 +112,7 @@ function mount_tab_set(env: SharedEnvironment, dialog: IdentityDialog, nodes: Si
 /** Shows the page "身份验证" with the framed window; the tabs are built into its panel. */
 export function mount_identity_dialog(env: SharedEnvironment, dialog: IdentityDialog, container: HTMLElement): undefined {
   const ops = env.ops;
-  const nodes: SignInNodes = { parent: dialog, uwo: dialog, mnt: dialog.tom };
+  const nodes = page_nodes(dialog);
   const page = ops.make_page({
     title: '身份验证', uwo: dialog, mnt: dialog.tom, scroll_body: false,
     build_hook: (_page: object, body: HTMLElement) => {
