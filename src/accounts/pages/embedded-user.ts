@@ -5,6 +5,8 @@ import type { ViewNode } from '../../toolkit/view-node';
 /** The embedded user page that a binding puts into its host. */
 const embedded_page = '546d5';
 const binding_id = '56ee6';
+/** The document's field naming the user; the embedded page's type key as well. */
+const user_field = 'user';
 
 /**
  * "56ee6": shows the user that its document names under "user" as the
@@ -12,8 +14,6 @@ const binding_id = '56ee6';
  */
 export interface EmbeddedUserBinding extends ViewNode {
   mnt: Document;
-  /** The document's field naming the user; the page's type key as well. */
-  name?: string;
   value?: unknown;
   has_value: boolean;
   cleared: boolean;
@@ -26,8 +26,6 @@ export function make_embedded_user_binding(env: SharedEnvironment, fields: Pick<
   env.ops.register_widget_by_path(binding.mnt, binding_id, binding);
   return binding;
 }
-
-const field_name = (binding: EmbeddedUserBinding) => binding.name ?? 'user';
 
 /** Nothing on the screen changes: the page shown stays until a user replaces it. */
 function clear_binding(binding: EmbeddedUserBinding): void {
@@ -50,8 +48,8 @@ export function bind_embedded_user(env: SharedEnvironment, binding: EmbeddedUser
   }
   binding.cleared = false;
   const record_doc = doc as Record<string, unknown>;
-  const key = 'uwo_' + field_name(binding);
-  const value = Object.hasOwn(record_doc, key) ? record_doc[key] : record_doc[field_name(binding)];
+  const key = 'uwo_' + user_field;
+  const value = Object.hasOwn(record_doc, key) ? record_doc[key] : record_doc[user_field];
   if (binding.has_value && value === binding.value) return;
   binding.value = value;
   binding.has_value = true;
@@ -73,7 +71,7 @@ function embed_user(env: SharedEnvironment, binding: EmbeddedUserBinding, record
     const user = ops.create_doc(app, String(registry.get(embedded_page + 'mk')), record) as Document;
     ops.set_doc(user, record);
     const factory = registry.get(embedded_page + 'pxf') as (...args: unknown[]) => { view_node?: ViewNode };
-    const page = factory(app, binding.element, user, null, undefined, field_name(binding), report);
+    const page = factory(app, binding.element, user, null, undefined, user_field, report);
     binding.embedded = page.view_node?.element;
   } catch (error) {
     report(error);
