@@ -23,51 +23,41 @@ export interface OpenStore {
   close(): void;
 }
 
-function open_both(file: string): OpenStore {
-  const store = open_record_store(file);
-  let pictures: PictureStore | undefined;
-  let accounts: AccountStore | undefined;
-  let trademarks: TrademarkStore | undefined;
-  let devices: DeviceSignIns | undefined;
-  let sessions: SessionTable;
+/**
+ * Opens the record store and then each table beside it in the one file; when
+ * one cannot be opened, those opened already are closed again, the last first.
+ */
+function open_stores_in(file: string): OpenStore {
+  const opened: { close(): void }[] = [];
+  const close_opened = () => {
+    for (let at = opened.length - 1; at >= 0; at--) opened[at].close();
+  };
+  const open = <T extends { close(): void }>(open_one: (file: string) => T): T => {
+    const one = open_one(file);
+    opened.push(one);
+    return one;
+  };
   try {
-    pictures = open_picture_store(file);
-    accounts = open_account_store(file);
-    trademarks = open_trademark_store(file);
-    devices = open_device_sign_ins(file);
-    sessions = open_session_table(file);
+    return {
+      store: open(open_record_store),
+      pictures: open(open_picture_store),
+      accounts: open(open_account_store),
+      trademarks: open(open_trademark_store),
+      devices: open(open_device_sign_ins),
+      sessions: open(open_session_table),
+      close: close_opened,
+    };
   } catch (error) {
-    devices?.close();
-    trademarks?.close();
-    accounts?.close();
-    pictures?.close();
-    store.close();
+    close_opened();
     throw error;
   }
-  const [opened_pictures, opened_accounts, opened_trademarks, opened_devices] = [pictures, accounts, trademarks, devices];
-  return {
-    store,
-    pictures,
-    accounts,
-    trademarks,
-    devices,
-    sessions,
-    close() {
-      sessions.close();
-      opened_devices.close();
-      opened_trademarks.close();
-      opened_accounts.close();
-      opened_pictures.close();
-      store.close();
-    },
-  };
 }
 
 /** The store in the file given, else in a temporary folder of its own, which goes when the store is closed. */
 export function open_store_file(file: string | undefined): OpenStore {
-  if (file !== undefined) return open_both(file);
+  if (file !== undefined) return open_stores_in(file);
   const folder = mkdtempSync(join(tmpdir(), 'peer-store-'));
-  const opened = open_both(join(folder, 'peer.sqlite'));
+  const opened = open_stores_in(join(folder, 'peer.sqlite'));
   return {
     ...opened,
     close() {
