@@ -1,6 +1,8 @@
 import type { SharedEnvironment } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
 import type { ViewNode } from '../../toolkit/view-node';
+import { current_language } from '../lists/language';
+import { reply_error } from '../reply-error';
 import { editor_target, set_editor_value, type FieldEditor } from './field-editor';
 import { find_trademark_label } from './trademark-labels';
 
@@ -11,15 +13,6 @@ const canceled_text = '已取消 Canceled';
 const one_line_limit = 100;
 /** How close to the screen's edges the box may come, in px. */
 const screen_margin = 8;
-
-function language(env: SharedEnvironment): string {
-  return env.records.language_setting.language ?? 'zh';
-}
-
-/** An error record in a reply is the server's word to the user. */
-function reply_error(env: SharedEnvironment, reply: unknown): unknown {
-  return env.ops.is_ok(reply) ? undefined : env.ops.make_user_error(String((reply as { data?: unknown }).data ?? ''));
-}
 
 /**
  * Fetches the field under the wait indicator and sets the reply as the
@@ -109,7 +102,7 @@ function mount_edit_input(env: SharedEnvironment, editor: FieldEditor, form: Vie
   const ops = env.ops;
   const { row, settings } = editor;
   const area = row.input === 'area' || (find_trademark_label(row.field).max_length ?? 0) > one_line_limit;
-  const placeholder = ops.get_please_input_here_text(language(env), {});
+  const placeholder = ops.get_please_input_here_text(current_language(env), {});
   const attrs = area ? { rows: settings.rows || row.default_rows, placeholder } : { type: 'text', placeholder };
   const input = (area ? ops.make_textarea_node : ops.make_input_node)({
     parent: form,
@@ -136,14 +129,14 @@ function mount_edit_buttons(env: SharedEnvironment, editor: FieldEditor, form: V
     classes: 'buttons',
     style: { 'min-width': '150px' },
     build_hook: (_row: ViewNode, row_element: HTMLElement) => {
-      const ok = ops.make_outline_button_node({ ...owned, text: ops.get_ok_text(language(env), {}) })();
+      const ok = ops.make_outline_button_node({ ...owned, text: ops.get_ok_text(current_language(env), {}) })();
       ops.mount_outline_button_node(ok, row_element);
       ops.bind_root_click_action(ok, (done) => {
         const value = (editor.input_node?.element as HTMLInputElement | undefined)?.value;
         ops.emit_event_async(editor, 'submit', done, value);
       });
       ops.mount_span_node(ops.make_span_node({ ...owned, text: ' ' })(), row_element);
-      const cancel = ops.make_outline_button_node({ ...owned, text: ops.get_cancel_text(language(env), {}) })();
+      const cancel = ops.make_outline_button_node({ ...owned, text: ops.get_cancel_text(current_language(env), {}) })();
       ops.mount_outline_button_node(cancel, row_element);
       ops.bind_root_click_action(cancel, (done) => ops.emit_event_async(editor, 'cancel', done));
     },

@@ -1,6 +1,7 @@
 import type { SharedEnvironment } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
 import { get_last_list_item, get_list_item, list_field, user_kind_id, type LiveList } from './live-list';
+import { reply_error } from '../reply-error';
 import { set_list_value } from './list-value';
 
 type OnError = (error: unknown) => void;
@@ -24,8 +25,9 @@ export function fetch_list_page(env: SharedEnvironment, list: LiveList, on_error
   const ops = env.ops;
   const target = ops.append_url_query(user_kind_id, { id: ops.get_doc_id(list.mnt) });
   ops.call_maker(ops.get_current_app(), on_error, (reply) => {
-    if (!ops.is_ok(reply)) {
-      on_error(ops.make_user_error(String((reply as { data?: unknown }).data ?? '')));
+    const refused = reply_error(env, reply);
+    if (refused) {
+      on_error(refused);
       return;
     }
     set_list_value(env, list, reply);
