@@ -7,11 +7,20 @@ import { page_nodes } from './page-class';
 /** How far the page's column reaches up over the head band. */
 const column_lift = 'translate(0, -50px)';
 
-/** The head band and, lifted over its lower half, the column the page's content goes into. */
-function mount_page_head(env: SharedEnvironment, view: ViewNode, element: HTMLElement): void {
-  const owned = { parent: view, uwo: view.uwo, mnt: view.mnt };
+/**
+ * The head band and, lifted over its lower half, the column the page's
+ * content goes into; the column's build hook, when given, fills it.
+ */
+export function mount_head_band(
+  env: SharedEnvironment,
+  owned: Pick<ViewNode, 'parent' | 'uwo' | 'mnt'>,
+  element: HTMLElement,
+  column_hook?: ViewNode['build_hook'],
+): void {
   env.ops.mount_template_node(env.ops.make_template_node({ ...owned, text: 'head_bg', params: { height: '100px' } })(), element);
-  env.ops.mount_div_node(env.ops.make_div_node({ ...owned, style: { transform: column_lift } })(), element);
+  env.ops.mount_div_node(env.ops.make_div_node({
+    ...owned, style: { transform: column_lift }, ...(column_hook ? { build_hook: column_hook } : {}),
+  })(), element);
 }
 
 /**
@@ -23,7 +32,7 @@ function mount_page_head(env: SharedEnvironment, view: ViewNode, element: HTMLEl
 export function mount_space_page(env: SharedEnvironment, page: DocPage, container: HTMLElement): undefined {
   const view: ScrollView = env.ops.make_scroll_view_node({
     ...page_nodes(page),
-    build_hook: (_node: ViewNode, element: HTMLElement) => mount_page_head(env, view, element),
+    build_hook: (_node: ViewNode, element: HTMLElement) => mount_head_band(env, { parent: view, uwo: view.uwo, mnt: view.mnt }, element),
   })();
   env.ops.mount_scroll_view_node(view, container, {});
   return undefined;

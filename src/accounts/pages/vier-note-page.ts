@@ -2,6 +2,7 @@ import type { DocPage } from '../../core/declared-types';
 import type { SharedEnvironment } from '../../runtime/environment';
 import type { ViewNode } from '../../toolkit/view-node';
 import { page_nodes } from './page-class';
+import { mount_head_band } from './space-page-view';
 
 /** The verification kind's updated-at class, with its caption. */
 const updated_at_class = '67c6d';
@@ -17,15 +18,8 @@ export function mount_vier_note_page(env: SharedEnvironment, page: DocPage, cont
   const view = ops.make_scroll_view_node({
     ...owned,
     pull_refresh: 0,
-    build_hook: (_node: ViewNode, element: HTMLElement) => {
-      ops.mount_template_node(ops.make_template_node({ ...owned, text: 'head_bg', params: { height: '100px' } })(), element);
-      const column = ops.make_div_node({
-        ...owned,
-        style: { transform: 'translate(0, -50px)' },
-        build_hook: (_column: ViewNode, column_element: HTMLElement) => ops.mount_h6_node(note, column_element),
-      })();
-      ops.mount_div_node(column, element);
-    },
+    build_hook: (_node: ViewNode, element: HTMLElement) =>
+      mount_head_band(env, owned, element, (_column: ViewNode, column_element: HTMLElement) => ops.mount_h6_node(note, column_element)),
   })();
   return ops.mount_scroll_view_node(view, container, {});
 }
