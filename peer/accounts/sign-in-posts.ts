@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { user_kind_id } from '../documents/document-kinds';
+import { record_of, user_message } from '../documents/field-values';
 import type { RecordStore } from '../store/record-store';
 import type { PeerWire } from '../wire/peer-wire';
 import type { PostHandler, RequestContext } from '../wire/request-handler';
@@ -45,7 +46,6 @@ interface SessionSignIn {
 type Reply = Record<string, unknown>;
 
 const text_of = (value: unknown) => (typeof value === 'string' ? value : '');
-const record_of = (value: unknown) => (typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {});
 const random_id = () => randomBytes(9).toString('base64url');
 
 /**
@@ -83,7 +83,7 @@ export function attach_sign_in({ wire, records, accounts, devices, now = Date.no
       state.failures++;
       name_failures = accounts.add_failure(name, now(), lock_at, lock_ms).failures;
     }
-    const reply: Reply = { key: 'error', data };
+    const reply: Reply = user_message(data);
     if (state.failures >= captcha_from || name_failures >= captcha_from) reply['captcha'] = new_captcha(state);
     return reply;
   };

@@ -1,7 +1,7 @@
 import type { RecordStore, StoredRecord } from '../store/record-store';
 import { make_error, type RequestContext, type VerbHandler } from '../wire/request-handler';
 import { space_kind_id, trademark_kind_id, user_kind_id, vier_kind_id } from './document-kinds';
-import { field_kinds, find_field_class, read_field_value, user_message } from './field-values';
+import { find_field_class, read_field_value, user_message } from './field-values';
 import type { SessionDocuments } from './session-documents';
 import { session_space } from './session-space';
 import type { TrademarkCalls } from './trademark-calls';
@@ -70,7 +70,7 @@ function answer_field_request(needs: DocumentVerbNeeds, fetches: Map<string, Doc
   if (trademarks !== undefined) return trademarks;
   if (kind === trademark_kind_id) return needs.trademark_documents.answer_field(context, id, request) ?? user_message('未知字段');
   const fetch = fetches.get(kind);
-  if (!fetch || !field_kinds.has(kind)) throw make_error('no fields of this kind', 'kind');
+  if (!fetch) throw make_error('no fields of this kind', 'kind');
   const picture = kind === user_kind_id ? needs.calls.answer_picture_field(context, (request as Record<string, unknown> | null)?.['m'], id) : undefined;
   if (picture !== undefined) return picture;
   const field_class = find_field_class(kind, request);

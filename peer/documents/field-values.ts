@@ -25,11 +25,12 @@ const field_classes: ReadonlyMap<string, FieldClass> = new Map([
   ['15708', { kind: user_kind_id, field: 'updated_at', mode: 'uwo' }],
 ]);
 
-/** The kinds whose fields "z$" reads. */
-export const field_kinds: ReadonlySet<string> = new Set([space_kind_id, user_kind_id, vier_kind_id]);
-
 /** The reply a client takes for a message to its user rather than a value: an error record. */
 export const user_message = (data: string) => ({ key: 'error', data });
+
+/** A request's data as a record to read entries of: itself when it is an object, else an empty record. */
+export const record_of = (value: unknown): Record<string, unknown> =>
+  typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
 
 /**
  * The class a field request names by its widget id and field name, for a

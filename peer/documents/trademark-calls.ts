@@ -2,8 +2,9 @@ import type { RecordStore, StoredRecord } from '../store/record-store';
 import type { TrademarkPageBound, TrademarkRecord, TrademarkStore } from '../store/trademark-store';
 import type { RequestContext } from '../wire/request-handler';
 import { trademark_kind_id, user_kind_id } from './document-kinds';
-import { user_message } from './field-values';
+import { record_of, user_message } from './field-values';
 import type { SessionDocuments } from './session-documents';
+import { trademark_for_client } from './trademark-documents';
 
 /** How many trademarks a page of a list holds. */
 export const trademark_page_size = 10;
@@ -41,11 +42,6 @@ export interface TrademarkCalls {
   hooks: TrademarkHooks;
 }
 
-/** A trademark as the client gets it: without its owner. */
-function for_client({ owner: _owner, ...record }: TrademarkRecord): Omit<TrademarkRecord, 'owner'> {
-  return record;
-}
-
 const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
 /**
@@ -54,7 +50,7 @@ const text = (value: unknown): string | undefined => (typeof value === 'string' 
  * newer ones above its largest ("fomin") for false; else the newest.
  */
 export function read_page_bound(data: unknown): TrademarkPageBound {
-  const request = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
+  const request = record_of(data);
   const from = text(request['posid']);
   if (from) return { kind: 'from', id: from };
   const below = text(request['bamax']);
@@ -87,7 +83,7 @@ export function make_trademark_calls(needs: TrademarkCallNeeds): TrademarkCalls 
   const add = (context: RequestContext, id: string | undefined) => {
     const user_id = own_user(context, id);
     if (user_id === undefined) return user_message('请登录');
-    const record = for_client(trademarks.add(user_id, { name: new_trademark_name }));
+    const record = trademark_for_client(trademarks.add(user_id, { name: new_trademark_name }));
     context.send_server_request({
       'q$': 'E$', 'v$': 'bdemit', 'S$': { 'kd': 'sub', 'Vs$': user_kind_id, 'Ws$': user_id, 'S$': { key: 'trademark', sub: [record] } },
     }, true);
@@ -111,7 +107,7 @@ export function make_trademark_calls(needs: TrademarkCallNeeds): TrademarkCalls 
   const user_fields: Record<string, (context: RequestContext, id: string | undefined, data: unknown) => unknown> = {
     '56cac': (context, id, data) => {
       const user_id = own_user(context, id);
-      return user_id === undefined ? null : trademarks.page(user_id, read_page_bound(data), trademark_page_size).map(for_client);
+      return user_id === undefined ? null : trademarks.page(user_id, read_page_bound(data), trademark_page_size).map(trademark_for_client);
     },
     'dd9e1': (context, id) => {
       const user_id = id ?? documents_of(context.session).user_id;
@@ -126,10 +122,10 @@ export function make_trademark_calls(needs: TrademarkCallNeeds): TrademarkCalls 
     user_for_client,
     user_with_trademarks(user_id) {
       const user = user_for_client(user_id);
-      return user && { ...user, trademark: trademarks.page(user_id, { kind: 'newest' }, trademark_page_size).map(for_client) };
+      return user && { ...user, trademark: trademarks.page(user_id, { kind: 'newest' }, trademark_page_size).map(trademark_for_client) };
     },
     answer_field(context, kind, id, request) {
-      const { m, scho, data } = (typeof request === 'object' && request !== null ? request : {}) as Record<string, unknown>;
+      const { m, scho, data } = record_of(request);
       if (typeof m !== 'string') return undefined;
       if (kind === user_kind_id && scho === 'trademark' && Object.hasOwn(user_fields, m)) return user_fields[m](context, id, data);
       if (kind === trademark_kind_id && scho === '_id' && m === '069c3') return close(context, id);

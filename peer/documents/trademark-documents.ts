@@ -1,7 +1,7 @@
 import type { TrademarkRecord, TrademarkStore, TrademarkTexts } from '../store/trademark-store';
 import { make_error, type RequestContext } from '../wire/request-handler';
 import { trademark_kind_id } from './document-kinds';
-import { user_message } from './field-values';
+import { record_of, user_message } from './field-values';
 import type { SessionDocuments } from './session-documents';
 
 /** The longest name a trademark takes, in characters. */
@@ -51,10 +51,6 @@ export function trademark_for_client({ owner: _owner, ...record }: TrademarkReco
   return record;
 }
 
-function read_request(request: unknown): Record<string, unknown> {
-  return typeof request === 'object' && request !== null ? (request as Record<string, unknown>) : {};
-}
-
 export function make_trademark_documents({ trademarks, documents_of }: TrademarkDocumentNeeds): TrademarkDocuments {
   let refuse_edit = false;
   /** The trademark when the session is signed in as its owner; else the words the user gets. */
@@ -79,14 +75,14 @@ export function make_trademark_documents({ trademarks, documents_of }: Trademark
       return trademark_for_client(trademark);
     },
     answer_field(context, id, request) {
-      const { m, scho } = read_request(request);
+      const { m, scho } = record_of(request);
       const field = typeof m === 'string' ? field_widgets.get(m) : undefined;
       if (!field || field !== scho) return undefined;
       const trademark = own(context, id);
       return typeof trademark === 'string' ? user_message(trademark) : trademark[field];
     },
     answer_edit(context, id, request) {
-      const { m, scho, data } = read_request(request);
+      const { m, scho, data } = record_of(request);
       const field = typeof m === 'string' ? field_editors.get(m) : undefined;
       if (!field || field !== scho) return user_message('未知字段');
       const trademark = own(context, id);

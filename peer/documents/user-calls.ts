@@ -4,7 +4,7 @@ import type { RecordStore } from '../store/record-store';
 import { make_error, type RequestContext } from '../wire/request-handler';
 import type { PeerTestSwitches } from '../wire/test-switches';
 import { user_kind_id } from './document-kinds';
-import { user_message } from './field-values';
+import { record_of, user_message } from './field-values';
 import type { SessionDocuments } from './session-documents';
 
 export interface UserCallNeeds {
@@ -70,7 +70,7 @@ export function make_user_calls(needs: UserCallNeeds): UserCalls {
 
   return {
     answer_action(request) {
-      const action = typeof request === 'object' && request !== null ? (request as Record<string, unknown>) : {};
+      const action = record_of(request);
       needs.actions.push(action);
       needs.actions.splice(0, needs.actions.length - kept_actions);
       const name = String(action['aole']);
