@@ -1,6 +1,6 @@
 import type { SharedEnvironment } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
-import { deletion_mark, is_big_up, list_key_field, type ListItem, type LiveList } from './live-list';
+import { deletion_mark, is_big_up, is_upward, list_key_field, type ListItem, type LiveList } from './live-list';
 import { hide_empty_line, sync_empty_line } from './empty-line';
 import { build_list_row } from './list-rows';
 
@@ -30,7 +30,7 @@ function handle_more_marker(env: SharedEnvironment, list: LiveList, batch_length
   list.count += batch_length;
   if (list.count >= list.page_limit) end_list(env, list);
   else if (list.has_more?.() && marker) {
-    if (list.direction_up === true || list.direction_up === 'up') list.footer?.element?.append(marker);
+    if (is_upward(list)) list.footer?.element?.append(marker);
     else list.top_holder?.element?.prepend(marker);
   }
 }

@@ -3,7 +3,7 @@ import type { SharedEnvironment } from '../../runtime/environment';
 import type { ViewNode } from '../../toolkit/view-node';
 import type { ScrollView } from '../../toolkit/widgets/scroll-view';
 import { make_user_trademark_add_button, mount_user_trademark_add_button } from '../buttons/add-button';
-import type { LiveList } from './live-list';
+import { is_upward, type LiveList } from './live-list';
 
 /** The nodes of a list's view: owned by the list, on its mount root. */
 function owned(list: LiveList, parent: object): Pick<ViewNode, 'parent' | 'uwo' | 'mnt'> {
@@ -82,7 +82,7 @@ function build_list_page(env: SharedEnvironment, list: LiveList, content_element
 }
 
 function mount_scroll_view(env: SharedEnvironment, list: LiveList, frame_element: HTMLElement): void {
-  const upward = list.direction_up === true || list.direction_up === 'up';
+  const upward = is_upward(list);
   const view: ScrollView = env.ops.make_scroll_view_node({
     ...owned(list, list),
     padding: list.padding,

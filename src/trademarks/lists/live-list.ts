@@ -117,10 +117,14 @@ export function make_live_list(list_class: ListClass, fields: LiveListFields): L
   };
 }
 
+/** Whether the list grows upward: its direction is true or "up". */
+export function is_upward(list: LiveList): boolean {
+  return list.direction_up === true || list.direction_up === 'up';
+}
+
 /** Whether the page shows the largest sort value first. */
 export function is_big_up(list: LiveList): boolean {
-  const upward = list.direction_up === true || list.direction_up === 'up';
-  return upward ? Boolean(list.order_flag) : !list.order_flag;
+  return is_upward(list) ? Boolean(list.order_flag) : !list.order_flag;
 }
 
 export function get_list_item(list: LiveList, index: number): ListItem | undefined {
