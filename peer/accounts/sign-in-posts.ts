@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { user_kind_id } from '../documents/document-kinds';
+import { bdemit_event, user_kind_id } from '../documents/document-kinds';
 import { record_of, user_message } from '../documents/field-values';
 import type { RecordStore } from '../store/record-store';
 import type { PeerWire } from '../wire/peer-wire';
@@ -99,7 +99,7 @@ export function attach_sign_in({ wire, records, accounts, devices, now = Date.no
     const documents = wire.documents_of(session);
     documents.user_id = user_id;
     if (documents.device) devices?.remember(documents.device, user_id, now());
-    context.send_server_request({ 'q$': 'E$', 'v$': 'bdemit', 'S$': { 'Vs$': user_kind_id, 'U$': wire.user_with_trademarks(user_id) } }, true);
+    context.send_server_request(bdemit_event(user_kind_id, undefined, wire.user_with_trademarks(user_id)), true);
     return wire.user_record(user_id);
   };
   /** The captcha asked for is checked once, right or wrong; then the lock; then the attempt itself. */

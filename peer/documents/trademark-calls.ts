@@ -1,7 +1,7 @@
 import type { RecordStore, StoredRecord } from '../store/record-store';
 import type { TrademarkPageBound, TrademarkRecord, TrademarkStore } from '../store/trademark-store';
 import type { RequestContext } from '../wire/request-handler';
-import { trademark_kind_id, user_kind_id } from './document-kinds';
+import { bdemit_event, trademark_kind_id, user_kind_id } from './document-kinds';
 import { record_of, user_message } from './field-values';
 import type { SessionDocuments } from './session-documents';
 import { trademark_for_client } from './trademark-documents';
@@ -76,7 +76,7 @@ export function make_trademark_calls(needs: TrademarkCallNeeds): TrademarkCalls 
   };
   /** The user's new record goes to the client before the reply, so its counts follow. */
   const push_user = (context: RequestContext, user_id: string) => {
-    context.send_server_request({ 'q$': 'E$', 'v$': 'bdemit', 'S$': { 'Vs$': user_kind_id, 'Ws$': user_id, 'U$': user_for_client(user_id) } }, true);
+    context.send_server_request(bdemit_event(user_kind_id, user_id, user_for_client(user_id)), true);
   };
 
   /** A new trademark of the signed-in user: its row reaches the lists before the reply names it. */

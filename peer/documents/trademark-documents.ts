@@ -1,6 +1,6 @@
 import type { TrademarkRecord, TrademarkStore, TrademarkTexts } from '../store/trademark-store';
 import { make_error, type RequestContext } from '../wire/request-handler';
-import { trademark_kind_id } from './document-kinds';
+import { bdemit_event, trademark_kind_id } from './document-kinds';
 import { record_of, user_message } from './field-values';
 import type { SessionDocuments } from './session-documents';
 
@@ -93,7 +93,7 @@ export function make_trademark_documents({ trademarks, documents_of }: Trademark
       const wrong = check_edit(field, data);
       if (wrong) return user_message(wrong);
       const record = trademarks.update(trademark._id, { [field]: data as string })!;
-      context.send_server_request({ 'q$': 'E$', 'v$': 'bdemit', 'S$': { 'Vs$': trademark_kind_id, 'Ws$': record._id, 'U$': trademark_for_client(record) } });
+      context.send_server_request(bdemit_event(trademark_kind_id, record._id, trademark_for_client(record)));
       return true;
     },
     hooks: { refuse_next_edit: () => void (refuse_edit = true) },

@@ -3,7 +3,7 @@ import { upload_folder } from '../pictures/upload-route';
 import type { RecordStore } from '../store/record-store';
 import { make_error, type RequestContext } from '../wire/request-handler';
 import type { PeerTestSwitches } from '../wire/test-switches';
-import { user_kind_id } from './document-kinds';
+import { bdemit_event, user_kind_id } from './document-kinds';
 import { record_of, user_message } from './field-values';
 import type { SessionDocuments } from './session-documents';
 
@@ -59,7 +59,7 @@ export function make_user_calls(needs: UserCallNeeds): UserCalls {
         user_id,
         stored(name) {
           const record = records.put(user_kind_id, { ...records.get(user_kind_id, user_id), 'avatar': JSON.stringify({ '_id': upload_folder + ':' + name }), '_id': user_id });
-          context.send_server_request({ 'q$': 'E$', 'v$': 'bdemit', 'S$': { 'Vs$': user_kind_id, 'Ws$': user_id, 'U$': record } });
+          context.send_server_request(bdemit_event(user_kind_id, user_id, record));
           ended(true);
         },
         failed: () => ended(user_message('上传失败')),

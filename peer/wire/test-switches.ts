@@ -1,4 +1,4 @@
-import { user_kind_id, vier_kind_id } from '../documents/document-kinds';
+import { bdemit_event, user_kind_id, vier_kind_id } from '../documents/document-kinds';
 import type { RecordStore } from '../store/record-store';
 import type { SessionStore } from './session-store';
 
@@ -96,7 +96,7 @@ export function make_test_switches(store: SessionStore, pending: PendingSwitches
     },
     push_bdemit(kind, id, fields) {
       const record = records.put(kind, { ...records.get(kind, id), ...fields, '_id': id });
-      pending.pushes.push({ 'q$': 'E$', 'v$': 'bdemit', 'S$': { 'Vs$': kind, 'Ws$': id, 'U$': record } });
+      pending.pushes.push(bdemit_event(kind, id, record));
     },
     push_vier_page(token, mark, vier_id) {
       const session = store.get(token);
