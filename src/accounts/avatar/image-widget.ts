@@ -1,6 +1,6 @@
 import type { SharedEnvironment } from '../../runtime/environment';
 import type { FieldVariant, FieldWidget } from '../fields/field-class';
-import { take_view_parent } from '../fields/field-variants';
+import { take_view_parent } from '../view-parent';
 import { make_path_picture_url, make_thumbnail_url, type ThumbnailSource } from './thumbnail-url';
 
 /** A field widget that shows its value as a picture. */

@@ -1,7 +1,7 @@
 import type { SharedEnvironment } from '../../runtime/environment';
 import type { Callback } from '../../runtime/types';
 import type { FieldVariant } from '../fields/field-class';
-import { take_view_parent } from '../fields/field-variants';
+import { take_view_parent } from '../view-parent';
 import { image_variant } from './image-widget';
 import { add_element, type UploadBox } from './upload-parts';
 

@@ -1,5 +1,6 @@
 import type { FieldVariant } from '../fields/field-class';
-import { take_view_parent, text_variant } from '../fields/field-variants';
+import { text_variant } from '../fields/field-variants';
+import { take_view_parent } from '../view-parent';
 
 const button_text = '使用微信头像';
 

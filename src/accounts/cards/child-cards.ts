@@ -3,6 +3,7 @@ import { register_ops, with_env, type EnvOp, type SharedEnvironment } from '../.
 import type { MountCtx, ViewNode } from '../../toolkit/view-node';
 import { make_embedded_user_binding, mount_embedded_user_binding } from '../pages/embedded-user';
 import { mount_trademark_widget } from '../pages/trademark-widgets';
+import { take_view_parent } from '../view-parent';
 
 declare module '../../runtime/environment' {
   interface Operations {
@@ -102,10 +103,9 @@ function mount_child_card(
   card.parent_element = element;
   card.declare_hook?.(card, element);
   const view = ops.make_card_node({
-    parent: ctx?.parent_override ?? card, uwo: card, mnt: mount_root, margin: '10px', padding: '5px',
+    parent: take_view_parent(card, ctx), uwo: card, mnt: mount_root, margin: '10px', padding: '5px',
     build_hook: (_view: ViewNode, content: HTMLElement) => build_card_box(env, box, card, content),
   })();
-  if (ctx) delete ctx.parent_override;
   card.inner_root = view;
   ops.mount_card_node(view, element, ctx);
   return card;

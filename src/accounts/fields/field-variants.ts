@@ -1,13 +1,7 @@
 import type { SharedEnvironment } from '../../runtime/environment';
 import type { MountCtx } from '../../toolkit/view-node';
+import { take_view_parent } from '../view-parent';
 import type { FieldVariant, FieldWidget } from './field-class';
-
-/** The first composite of a mount takes the context's pending parent. */
-export function take_view_parent(widget: FieldWidget, ctx: MountCtx | undefined): object {
-  const parent = ctx?.parent_override ?? widget;
-  if (ctx) delete ctx.parent_override;
-  return parent;
-}
 
 /** A span holding a bound text: every "oso-" emitted on the widget is written into it as escaped text. */
 function build_text_view(env: SharedEnvironment, widget: FieldWidget, parent_element: HTMLElement, ctx: MountCtx | undefined): void {

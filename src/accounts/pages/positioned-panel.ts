@@ -1,5 +1,6 @@
 import type { SharedEnvironment } from '../../runtime/environment';
 import type { MountCtx, ViewNode } from '../../toolkit/view-node';
+import { take_view_parent } from '../view-parent';
 
 /** A slot of the panel: its content is built below the heading its title gives. */
 export interface PanelSlot extends ViewNode {
@@ -50,7 +51,7 @@ export function mount_positioned_panel(env: SharedEnvironment, panel: Positioned
     },
   })();
   const root = ops.make_div_node({
-    parent: ctx?.parent_override ?? panel,
+    parent: take_view_parent(panel, ctx),
     uwo: panel,
     mnt: panel.mnt,
     classes: 'fp_layout',
@@ -58,7 +59,6 @@ export function mount_positioned_panel(env: SharedEnvironment, panel: Positioned
     style: { position: 'absolute', left: inset, right: inset, bottom: inset, top: inset, overflow: 'visible', ...panel.style },
     build_hook: (_node: ViewNode, root_element: HTMLElement) => ops.mount_bottom_scroller_node(scroller, root_element),
   })();
-  if (ctx) delete ctx.parent_override;
   panel.inner_root = root;
   ops.mount_div_node(root, element, ctx);
   panel.element = root.element;
