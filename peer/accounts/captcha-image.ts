@@ -33,7 +33,7 @@ const glyphs: Record<string, string> = {
 };
 const alphabet = Object.keys(glyphs).join('');
 
-export const captcha_length = 4;
+const captcha_length = 4;
 const width = 100;
 const height = 36;
 const scale = 3;

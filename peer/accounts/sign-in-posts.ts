@@ -32,11 +32,11 @@ export interface SignInNeeds {
 }
 
 /** From this many failures, of the session or of the name, each refusal brings a captcha the next attempt must give. */
-export const captcha_from = 3;
+const captcha_from = 3;
 /** This many failures lock the name for the lock time. */
-export const lock_at = 10;
-export const lock_ms = 15 * 60_000;
-export const captcha_ms = 5 * 60_000;
+const lock_at = 10;
+const lock_ms = 15 * 60_000;
+const captcha_ms = 5 * 60_000;
 
 interface SessionSignIn {
   failures: number;

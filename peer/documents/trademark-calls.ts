@@ -7,9 +7,9 @@ import type { SessionDocuments } from './session-documents';
 import { trademark_for_client } from './trademark-documents';
 
 /** How many trademarks a page of a list holds. */
-export const trademark_page_size = 10;
+const trademark_page_size = 10;
 /** The name of a trademark the "+" adds. */
-export const new_trademark_name = '新商标';
+const new_trademark_name = '新商标';
 
 export interface TrademarkCallNeeds {
   records: RecordStore;

@@ -5,7 +5,7 @@ import { record_of, user_message } from './field-values';
 import type { SessionDocuments } from './session-documents';
 
 /** The longest name a trademark takes, in characters. */
-export const trademark_name_limit = 100;
+const trademark_name_limit = 100;
 
 export interface TrademarkDocumentNeeds {
   trademarks: TrademarkStore;

@@ -19,8 +19,8 @@ export interface Thumbnails {
   get(request: PictureRequest): Promise<Picture | undefined>;
 }
 
-// An original larger than this (a bomb of a few bytes that unpacks into gigapixels) is refused.
-const max_input_pixels = 50_000_000;
+// An original or an upload larger than this (a bomb of a few bytes that unpacks into gigapixels) is refused.
+export const max_input_pixels = 50_000_000;
 
 async function render(original: Buffer, request: PictureRequest): Promise<Picture> {
   let image = sharp(original, { limitInputPixels: max_input_pixels }).autoOrient();

@@ -5,6 +5,7 @@ import sharp from 'sharp';
 import type { FaultLog } from '../fault-log';
 import { send_status } from '../http';
 import type { PictureStore } from './picture-store';
+import { max_input_pixels } from './thumbnails';
 import type { UploadTokens } from './upload-tokens';
 
 export interface UploadRouteNeeds {
@@ -19,7 +20,7 @@ export interface UploadRouteNeeds {
 
 /** The store the uploaded avatars go to: their thumbnails are /thumb/MU3/<name>/<size>. */
 export const upload_folder = 'MU3';
-export const max_upload_bytes = 5 * 2 ** 20;
+const max_upload_bytes = 5 * 2 ** 20;
 const upload_path = '/isi/';
 const token_form = /^[0-9a-f]{32}$/;
 const taken_formats = new Set(['jpeg', 'png', 'webp', 'gif']);
@@ -64,7 +65,7 @@ function read_picture_file(req: IncomingMessage): Promise<Buffer> {
 
 /** A JPEG, PNG, WebP or GIF, turned upright and written anew as a PNG: nothing of the sent file's metadata stays. */
 async function reencode(bytes: Buffer): Promise<Buffer> {
-  const image = sharp(bytes, { limitInputPixels: 50_000_000 });
+  const image = sharp(bytes, { limitInputPixels: max_input_pixels });
   const format = await image.metadata().then((metadata) => metadata.format, () => undefined);
   if (!format || !taken_formats.has(format)) throw new Refusal(415);
   return image.autoOrient().resize(stored_side, stored_side, { fit: 'inside', withoutEnlargement: true }).png().toBuffer();

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { WebSocket } from 'ws';
 import type { FaultLog } from '../fault-log';
-import type { SessionRow, SessionTable, TakenRequest } from './session-table';
+import type { KeptFrame, SessionRow, SessionTable, TakenRequest } from './session-table';
 
 /** A decoded client message, as the session received it (each sequence number once). */
 export interface ObservedMessage {
@@ -11,12 +11,6 @@ export interface ObservedMessage {
   message: unknown;
   /** The length of its cipher text. */
   bytes: number;
-}
-
-/** An unacknowledged server frame, kept for the session's next socket. */
-export interface OutgoingFrame {
-  seq: number;
-  text: string;
 }
 
 /** One client session: its token and counters outlive any one socket. */
@@ -31,7 +25,7 @@ export interface PeerSession {
   next_client_seq: number;
   /** The sequence number of the next server frame. */
   next_server_seq: number;
-  outbox: OutgoingFrame[];
+  outbox: KeptFrame[];
   /** The length of the outbox's texts together. */
   outbox_bytes: number;
   socket?: WebSocket;
@@ -96,7 +90,7 @@ export interface SessionStore {
    * instead, and so do the sessions that hold the most while all of them
    * together would hold more than theirs.
    */
-  keep(session: PeerSession, frame: OutgoingFrame, answers?: number): boolean;
+  keep(session: PeerSession, frame: KeptFrame, answers?: number): boolean;
   acknowledge(session: PeerSession, seq: number): void;
   /** The requests a former run took and did not answer, each given once, for the session's next socket. */
   resumable(session: PeerSession): TakenRequest[];

@@ -1,6 +1,6 @@
 import { open_table } from '../store/record-store';
 
-/** An unacknowledged server frame as its row keeps it. */
+/** An unacknowledged server frame, kept (also in its row) for the session's next socket. */
 export interface KeptFrame {
   seq: number;
   text: string;
