@@ -1,6 +1,7 @@
 import type { Document } from '../../core/declared-types';
 import { register_ops, with_env, type EnvOp, type SharedEnvironment } from '../../runtime/environment';
 import type { MountCtx, ViewNode } from '../../toolkit/view-node';
+import { add_element } from '../avatar/upload-parts';
 import { make_embedded_user_binding, mount_embedded_user_binding } from '../pages/embedded-user';
 import { mount_trademark_widget } from '../pages/trademark-widgets';
 import { take_view_parent } from '../view-parent';
@@ -70,13 +71,6 @@ const user_card_box: CardBox = {
   preview: trademark_widget('a451d'),
 };
 
-function add(parent: HTMLElement, tag: string, style: Partial<CSSStyleDeclaration>, text?: string): HTMLElement {
-  const element = parent.appendChild(document.createElement(tag));
-  Object.assign(element.style, style);
-  if (text !== undefined) element.textContent = text;
-  return element;
-}
-
 /** The four parts on the card's content: the header's page opener, the caption, the 200px preview, "更多" in the corner. */
 function build_card_box(env: SharedEnvironment, box: CardBox, card: ChildCard, element: HTMLElement): void {
   const ops = env.ops;
@@ -87,12 +81,12 @@ function build_card_box(env: SharedEnvironment, box: CardBox, card: ChildCard, e
     build_hook: (_opener: ViewNode, page_element: HTMLElement) => box.page(env, card, page_element),
   })();
   ops.mount_page_opener_node(opener, element);
-  const caption = add(element, 'h6', { color, opacity: '.5', margin: '10px' });
-  add(caption, 'span', {}, box.label(env, language));
-  box.count(env, card, add(caption, 'sup', {}));
-  box.preview(env, card, add(element, 'div', { height: '200px', position: 'relative', overflow: 'hidden' }));
-  const note = add(element, 'h6', { position: 'absolute', bottom: '4px', right: '6px', color, opacity: '.5', margin: '10px' });
-  add(note, 'span', {}, ops.get_more_text(language, {}));
+  const caption = add_element(element, 'h6', '', { color, opacity: '.5', margin: '10px' });
+  add_element(caption, 'span').textContent = box.label(env, language);
+  box.count(env, card, add_element(caption, 'sup'));
+  box.preview(env, card, add_element(element, 'div', '', { height: '200px', position: 'relative', overflow: 'hidden' }));
+  const note = add_element(element, 'h6', '', { position: 'absolute', bottom: '4px', right: '6px', color, opacity: '.5', margin: '10px' });
+  add_element(note, 'span').textContent = ops.get_more_text(language, {});
 }
 
 function mount_child_card(
