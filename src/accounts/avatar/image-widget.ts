@@ -1,5 +1,6 @@
 import type { SharedEnvironment } from '../../runtime/environment';
 import type { FieldVariant, FieldWidget } from '../fields/field-class';
+import { forget_value, keep_value } from '../fields/field-variants';
 import { take_view_parent } from '../view-parent';
 import { make_path_picture_url, make_thumbnail_url, type ThumbnailSource } from './thumbnail-url';
 
@@ -72,8 +73,7 @@ function parse_image_record(text: string): Record<string, unknown> {
  * address show the lost picture.
  */
 export function show_image_value(env: SharedEnvironment, widget: ImageWidget, value: unknown): void {
-  widget.value = value;
-  widget.has_value = true;
+  keep_value(widget, value);
   const text = typeof value === 'number' ? String(value) : value;
   if (!value || typeof text !== 'string') {
     show_lost_image(env, widget);
@@ -91,8 +91,7 @@ export function show_image_value(env: SharedEnvironment, widget: ImageWidget, va
 }
 
 function clear_image_widget(env: SharedEnvironment, widget: ImageWidget): void {
-  widget.value = undefined;
-  widget.has_value = false;
+  forget_value(widget);
   show_lost_image(env, widget);
 }
 

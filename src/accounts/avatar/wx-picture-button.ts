@@ -1,5 +1,5 @@
 import type { FieldVariant } from '../fields/field-class';
-import { text_variant } from '../fields/field-variants';
+import { keep_value, text_variant } from '../fields/field-variants';
 import { take_view_parent } from '../view-parent';
 
 const button_text = '使用微信头像';
@@ -17,8 +17,7 @@ export const wx_picture_variant: FieldVariant = {
     env.ops.mount_outline_button_node(button, parent_element, ctx);
   },
   write(env, widget, value) {
-    widget.value = value;
-    widget.has_value = true;
+    keep_value(widget, value);
     if (widget.element && widget.element.textContent !== button_text) widget.element.textContent = button_text;
     env.ops.emit_event(widget, 'value', value);
   },

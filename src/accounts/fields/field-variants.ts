@@ -22,8 +22,7 @@ function build_text_view(env: SharedEnvironment, widget: FieldWidget, parent_ele
 /** No value: the element shows the sign-in link "请登录", whose tap asks the server to sign the user in. */
 function clear_to_login_link(env: SharedEnvironment, widget: FieldWidget): void {
   const ops = env.ops;
-  widget.value = undefined;
-  widget.has_value = false;
+  forget_value(widget);
   const element = widget.element;
   if (!element) return;
   if (widget.hidden) ops.hide_element(element);
@@ -32,9 +31,16 @@ function clear_to_login_link(env: SharedEnvironment, widget: FieldWidget): void 
   ops.bind_click_action(link, (clicked) => ops.request_login(widget.mnt, clicked));
 }
 
-function keep_value(widget: FieldWidget, value: unknown): void {
+/** The widget holds the value written to it. */
+export function keep_value(widget: FieldWidget, value: unknown): void {
   widget.value = value;
   widget.has_value = true;
+}
+
+/** The widget holds no value. */
+export function forget_value(widget: FieldWidget): void {
+  widget.value = undefined;
+  widget.has_value = false;
 }
 
 function write_text(env: SharedEnvironment, widget: FieldWidget, value: unknown): void {
@@ -76,7 +82,6 @@ export const data_variant: FieldVariant = {
     env.ops.emit_event(widget, 'value', value);
   },
   clear(_env, widget) {
-    widget.value = undefined;
-    widget.has_value = false;
+    forget_value(widget);
   },
 };
