@@ -116,8 +116,7 @@ export const toolkit_module: ModuleFunction = (_module, _exports, env) => {
   });
 
   register_record(env, 'template_table', make_template_table());
-  register_ops(env, { use_chunk: with_env(use_chunk) });
-  register_ops(env, { make_template_node, mount_template_node: with_env(mount_template_node), sanitize_html: with_env(sanitize_html) });
+  register_ops(env, { use_chunk: with_env(use_chunk), make_template_node, mount_template_node: with_env(mount_template_node), sanitize_html: with_env(sanitize_html) });
 
   register_record(env, 'resource_loader', make_resource_loader(env));
   register_ops(env, {

@@ -1,6 +1,5 @@
 import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
 import type { Session } from '../app/session';
-import { get_phone_bridge } from '../phone/phone-bridge';
 import { is_wechat_browser } from '../wechat/oauth-address';
 
 declare module '../../runtime/environment' {
@@ -17,10 +16,6 @@ export function in_mini_program(session: Session): boolean {
 /** The WeChat in-app browser outside the mini-program. */
 export function in_plain_wechat(session: Session): boolean {
   return is_wechat_browser(navigator.userAgent) && !in_mini_program(session);
-}
-
-export function in_phone_shell(): boolean {
-  return get_phone_bridge() !== undefined;
 }
 
 export function has_passive_query(env: SharedEnvironment): boolean {

@@ -1,3 +1,4 @@
+import type { ErrorFn } from '../../runtime/types';
 import type { PermissionRequest } from '../app/application';
 import { get_bridge_permission_facility, get_phone_bridge, type PermissionFacility } from '../phone/phone-bridge';
 
@@ -10,11 +11,10 @@ declare module '../../runtime/environment' {
   }
 }
 
-type ErrorCallback = (error: unknown) => void;
 
 export function expand_permission_names(
   _request: PermissionRequest,
-  on_error: ErrorCallback,
+  on_error: ErrorFn,
   on_ok: (names: string[]) => void,
   names: string | readonly string[],
 ): void {
@@ -29,7 +29,7 @@ export function expand_permission_names(
 
 export function get_permission_facility(
   request: PermissionRequest,
-  on_error: ErrorCallback,
+  on_error: ErrorFn,
   on_ok: (facility: PermissionFacility) => void,
 ): void {
   const bridge = get_phone_bridge();

@@ -1,9 +1,9 @@
 import type { SharedEnvironment } from '../../runtime/environment';
+import type { ErrorFn } from '../../runtime/types';
 import type { PermissionRequest } from '../app/application';
 import type { PermissionFacility } from '../phone/phone-bridge';
 import { expand_permission_names, get_permission_facility } from './permission-facility';
 
-type ErrorCallback = (error: unknown) => void;
 
 /** An answer this soon after the request came from the system, which did not ask the user. */
 const system_denial_ms = 150;
@@ -30,7 +30,7 @@ function all_granted(names: readonly string[], granted: Record<string, unknown> 
 export function run_permission_request(
   env: SharedEnvironment,
   request: PermissionRequest,
-  on_error: ErrorCallback,
+  on_error: ErrorFn,
   on_ok: (asked?: true) => void,
   names: string | readonly string[],
   attempt: number,

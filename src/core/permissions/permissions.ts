@@ -1,4 +1,5 @@
 import type { EnvOp, SharedEnvironment } from '../../runtime/environment';
+import type { ErrorFn } from '../../runtime/types';
 import type { PermissionRequest } from '../app/application';
 
 declare module '../../runtime/environment' {
@@ -12,13 +13,12 @@ declare module '../../runtime/environment' {
   }
 }
 
-type ErrorCallback = (error: unknown) => void;
 
 // Every answer comes from the phone shell's bridge, which the road waits for anyway.
 export function request_permissions(
   env: SharedEnvironment,
   request: PermissionRequest,
-  on_error: ErrorCallback,
+  on_error: ErrorFn,
   on_ok: (asked?: true) => void,
   names: string | readonly string[],
   attempt: number,
