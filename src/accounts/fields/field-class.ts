@@ -32,7 +32,7 @@ export interface FieldVariant {
   clear(env: SharedEnvironment, widget: FieldWidget): void;
   /** Reads what the variant keeps of each document applied, before the value is taken. */
   note_doc?(widget: FieldWidget, doc: Record<string, unknown>): void;
-  /** Display only: no fetch and no switches. */
+  /** Display only: an account class of this variant gets no descriptor, so no fetch and no switches. */
   lean?: boolean;
   /** false: a fetch's reply is not written, as the server answers by changing the document. */
   keeps_reply?: false;

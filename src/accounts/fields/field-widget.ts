@@ -103,7 +103,7 @@ export function mount_field_widget(env: SharedEnvironment, widget: FieldWidget, 
     ops.off_event(root, 'doc', doc_listener);
     ops.off_event(root, 'undoc', undoc_listener);
   });
-  if (variant.lean || !descriptor) return widget;
+  if (!descriptor) return widget;
   const switches = { ...descriptor, ...fixed };
   const report = (error: unknown, value?: unknown) => ops.report_outcome(root.app, error, value);
   const report_value = (value: unknown) => report(null, value);
