@@ -2,9 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
 import { build_client } from '../scripts/build';
-import { chromium_flags, chromium_install_hint, find_chromium } from '../scripts/find-chromium';
 
 /** The client as the suites that drive it in a browser share it: one build, one pass phrase. */
 export interface BenchClient {
@@ -44,12 +42,6 @@ export function bench_client(): Promise<BenchClient> {
 export function remove_bench_folders(): void {
   for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
   client = undefined;
-}
-
-export function launch_bench_browser(extra_flags: string[] = []): Promise<Browser> {
-  const executable = find_chromium();
-  if (!executable) throw new Error(chromium_install_hint);
-  return chromium.launch({ executablePath: executable, args: [...chromium_flags, ...extra_flags], headless: true });
 }
 
 export function median(values: number[]): number {

@@ -4,8 +4,7 @@ import { build, type Rolldown } from 'vite';
 import { read_app_settings } from '../scripts/app-settings';
 import { project_root } from '../scripts/pass-phrase-setting';
 import { region_entries_plugin } from '../scripts/region-entries-plugin';
-import { phone } from '../test/e2e/browser';
-import { launch_bench_browser } from './bench-client';
+import { launch_browser, phone } from '../test/e2e/browser';
 
 /** A mid-range phone runs scripts about four times slower than this machine. */
 export const phone_cpu_slowdown = 4;
@@ -52,7 +51,7 @@ export async function add_bench_page(page: Page, script: string, global_name: st
  * defined, and gives the results in order.
  */
 export async function measure_on_phone_pages<T>(runs: number, script: string, global_name: string, measure: (page: Page) => Promise<T>): Promise<T[]> {
-  const browser = await launch_bench_browser();
+  const browser = await launch_browser();
   const results: T[] = [];
   try {
     for (let run = 0; run < runs; run++) {

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { typeface_source_file } from '../scripts/typeface-files';
 import { typeface_files } from '../src/trademarks/detail/typefaces';
-import { phone } from '../test/e2e/browser';
-import { launch_bench_browser, median } from './bench-client';
+import { launch_browser, phone } from '../test/e2e/browser';
+import { median } from './bench-client';
 import { add_bench_page, bundle_bench_page } from './bench-page';
 import type { BenchRow, BenchSuite } from './harness';
 import type { LogoSetTimes } from './logo-set-page';
@@ -26,7 +26,7 @@ export const logo_set_suite: BenchSuite = {
     // The global of logo-set-page.ts times the sets, the drawing's chunk inlined.
     const script = await bundle_bench_page('logo-set-page.ts');
     const faces = new Map(typeface_files.map((file) => [`/${file}`, readFileSync(typeface_source_file(file))]));
-    const browser = await launch_bench_browser();
+    const browser = await launch_browser();
     const first: number[] = [];
     const cached: number[] = [];
     try {

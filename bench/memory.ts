@@ -4,9 +4,9 @@ import type { CDPSession, Locator, Page } from 'playwright-core';
 import { start_peer, type RunningPeer } from '../peer/server';
 import type { PeerSession } from '../peer/wire/session-store';
 import { tap_guard_ms } from '../src/toolkit/tap';
-import { phone } from '../test/e2e/browser';
+import { launch_browser, phone } from '../test/e2e/browser';
 import { build_fixture } from '../test/e2e/fixture-build';
-import { launch_bench_browser, track_bench_folder } from './bench-client';
+import { track_bench_folder } from './bench-client';
 import type { BenchRow, BenchSuite } from './harness';
 
 const pages = 50;
@@ -131,7 +131,7 @@ export const memory_suite: BenchSuite = {
     // The fixture build takes the browser tests' pass phrase; the bench makes one of its own.
     process.env.TEST_PASS_PHRASE ??= randomBytes(16).toString('hex');
     const root = track_bench_folder(await build_fixture('start-page'));
-    const browser = await launch_bench_browser(['--js-flags=--expose-gc']);
+    const browser = await launch_browser(['--js-flags=--expose-gc']);
     const peer = await start_peer({ root, pass_phrase: process.env.TEST_PASS_PHRASE });
     peer.wire.on_post('d$ ping', () => 'pong');
     try {

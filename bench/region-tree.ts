@@ -2,8 +2,8 @@ import { join } from 'node:path';
 import { build, type Rolldown } from 'vite';
 import { project_root } from '../scripts/pass-phrase-setting';
 import { make_region_entries, read_division_records } from '../scripts/region-entries';
-import { phone } from '../test/e2e/browser';
-import { launch_bench_browser, median } from './bench-client';
+import { launch_browser, phone } from '../test/e2e/browser';
+import { median } from './bench-client';
 import { phone_cpu_slowdown, slow_down_to_phone } from './bench-page';
 import type { BenchRow, BenchSuite } from './harness';
 
@@ -48,7 +48,7 @@ export const region_tree_suite: BenchSuite = {
   async run(): Promise<BenchRow[]> {
     const text = JSON.stringify(make_region_entries(read_division_records()));
     const script = await bundle_measure_script();
-    const browser = await launch_bench_browser();
+    const browser = await launch_browser();
     const parse: number[] = [];
     const tree: number[] = [];
     try {

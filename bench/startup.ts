@@ -2,8 +2,8 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { start_peer, type RunningPeer } from '../peer/server';
-import { phone } from '../test/e2e/browser';
-import { bench_client, launch_bench_browser, median, type BenchClient } from './bench-client';
+import { launch_browser, phone } from '../test/e2e/browser';
+import { bench_client, median, type BenchClient } from './bench-client';
 import { phone_cpu_slowdown, slow_down_to_phone } from './bench-page';
 import type { BenchRow, BenchSuite } from './harness';
 import { start_slow_link, type LinkProfile } from './slow-link';
@@ -235,7 +235,7 @@ let measured: Promise<StartUpRun> | undefined;
 export function measure_start_up(): Promise<StartUpRun> {
   measured ??= (async () => {
     const client = await bench_client();
-    const browser = await launch_bench_browser();
+    const browser = await launch_browser();
     try {
       const fast = await fast_rows(browser, client);
       const slow = await slow_rows(browser, client);

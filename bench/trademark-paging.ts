@@ -1,7 +1,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { start_peer } from '../peer/server';
-import { phone } from '../test/e2e/browser';
-import { bench_client, launch_bench_browser } from './bench-client';
+import { launch_browser, phone } from '../test/e2e/browser';
+import { bench_client } from './bench-client';
 import type { BenchRow, BenchSuite } from './harness';
 
 const trademarks = 1000;
@@ -71,7 +71,7 @@ export const trademark_paging_suite: BenchSuite = {
     peer.store.put('69382', { '_id': user_id, 'name': user_id, 'account': user_id });
     peer.wire.switches.sign_in_sessions_as = user_id;
     peer.wire.trademarks.seed(user_id, trademarks);
-    const browser = await launch_bench_browser();
+    const browser = await launch_browser();
     try {
       // A Chinese phone: the bar's label is "商标".
       const context = await browser.newContext({ ...phone, locale: 'zh-CN' });
