@@ -5,16 +5,14 @@ import { read_app_settings } from '../../scripts/app-settings';
 import { hosted_build_plugin } from '../../scripts/hosted-build';
 import { kit_scripts_plugin } from '../../scripts/kit-build';
 import { region_entries_plugin } from '../../scripts/region-entries-plugin';
-import { typeface_files_plugin } from '../../scripts/typeface-files';
 import { make_build_folder, test_pass_phrase } from './test-client';
 
 /**
  * Builds one page of test/e2e/fixtures/ into a fresh folder and returns it;
  * with `hosted` (a file of the fixture's folder), that entry's hosted build
- * ("index.js", "css/index.css") lies beside the page; with `faces`, the
- * logo faces do, as they lie beside the app's.
+ * ("index.js", "css/index.css") lies beside the page.
  */
-export async function build_fixture(name: string, options: { hosted?: string; faces?: boolean } = {}): Promise<string> {
+export async function build_fixture(name: string, options: { hosted?: string } = {}): Promise<string> {
   const out_dir = make_build_folder(name);
   const folder = join(project_root, 'test', 'e2e', 'fixtures', name);
   await build({
@@ -33,7 +31,6 @@ export async function build_fixture(name: string, options: { hosted?: string; fa
       region_entries_plugin(),
       kit_scripts_plugin(),
       ...(options.hosted ? [hosted_build_plugin(join(folder, options.hosted))] : []),
-      ...(options.faces ? [typeface_files_plugin()] : []),
     ],
     build: { outDir: out_dir, emptyOutDir: true, target: 'es2020' },
   });

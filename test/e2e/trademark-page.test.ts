@@ -5,10 +5,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { TrademarkRecord } from '../../peer/store/trademark-store';
 import { with_phone_page } from './browser';
 import { screenshots, use_browser_suite } from './browser-suite';
-import { build_fixture } from './fixture-build';
+import { build_test_client } from './test-client';
 
-// The client with a stand-in start page holding one link to each seeded trademark's page, the logo faces beside it.
-const suite = use_browser_suite(() => build_fixture('trademark', { faces: true }));
+// The client as it is built, the logo faces beside it.
+const suite = use_browser_suite(build_test_client);
 
 const families = ['zcoolkl', 'zcool-gaoduanhei', 'zcool-kuhei', 'zcool-qingkehuangyou', 'zcool-wenyi', 'zcool-xiaoweilogo'];
 /** How long a road through the peer, or six faces of 11 MB, may take to show. */
@@ -43,22 +43,31 @@ async function six_logos(page: Page): Promise<Logo[]> {
   return images.evaluateAll((all: HTMLImageElement[]) => all.map((image) => ({ src: image.src, width: image.naturalWidth, height: image.naturalHeight })));
 }
 
-/** The app started on the stand-in, the trademark's link tapped once its bind guard let it go, its page shown. */
+/**
+ * The app opened signed in, on the start page, and the trademark's card
+ * tapped, its page shown: the start page's 200px preview shows the newest
+ * two as tiles; an older one is a row of the list the bar's "商标" opens.
+ */
 async function open_trademark(page: Page, trademark: TrademarkRecord): Promise<Locator> {
-  await page.goto(suite.peer.url + '?tm=' + trademark._id);
+  await page.goto(suite.peer.url);
   await page.waitForSelector('#cover', { state: 'detached' });
-  const link = page.locator('.trademark-link', { hasText: trademark._id });
-  await expect.poll(() => link.evaluate((element) => element.classList.contains('disabled'))).toBe(false);
-  await link.tap();
-  const shown = page.locator('#bodier > div').filter({ has: page.locator('.s-44757') }).last();
+  const among_tiles = seeded.indexOf(trademark) >= seeded.length - 2;
+  let scope: Page | Locator = page;
+  if (!among_tiles) {
+    await tap_when_bound(page.locator('.tabs').getByText('商标', { exact: true }));
+    scope = page.locator('.grape_dum.fp');
+  }
+  // In the card's padding nothing but the card's link takes the tap: its fields take their own.
+  await tap_when_bound(scope.locator(`[id="ce7e6--${trademark._id}"]`), { x: 4, y: 4 });
+  const shown = page.locator('#bodier > div').filter({ has: page.locator('.logo-set') }).last();
   await shown.waitFor(later);
   return shown;
 }
 
-/** Taps the control once its bind guard has let it go. */
-async function tap_when_bound(control: Locator): Promise<void> {
-  await expect.poll(() => control.evaluate((element) => element.classList.contains('disabled') || element.hasAttribute('disabled'))).toBe(false);
-  await control.tap();
+/** Taps the control, at the position when one is given, once the bind guard of the control, or of what holds it, has let it go. */
+async function tap_when_bound(control: Locator, position?: { x: number; y: number }): Promise<void> {
+  await expect.poll(() => control.evaluate((element) => element.closest('.disabled') !== null || element.hasAttribute('disabled'))).toBe(false);
+  await control.tap({ position });
 }
 
 /** The confirm dialog's layer, found by its question. */
