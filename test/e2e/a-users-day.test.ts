@@ -3,13 +3,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import sharp from 'sharp';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { PeerSession } from '../../peer/wire/session-store';
 import { read_app_settings } from '../../scripts/app-settings';
 import { build_client } from '../../scripts/build';
-import { with_phone_page } from './browser';
+import { bound } from './bound-taps';
+import { open_app, pattern_points, tap_apart_ms, touch_drag, with_phone_page } from './browser';
 import { screenshots, use_browser_suite } from './browser-suite';
+import { grainy_png } from './grainy-png';
 import { make_build_folder, test_pass_phrase } from './test-client';
 
 // The app as `npm start` serves it: the client built with the settings of the environment, and a peer
@@ -31,11 +32,6 @@ const later = { timeout: 20_000 };
 const account = 'xinghe' + String(Date.now() % 100_000);
 const pattern = '6304258';
 const wrong = '01258';
-
-interface Point {
-  x: number;
-  y: number;
-}
 
 let step = 0;
 /** Each step of the day leaves its screenshot, numbered in the day's order. */
@@ -61,7 +57,7 @@ let last_tap = 0;
  * sooner than 301 ms after the last tap, which the app would not hear.
  */
 async function tap_at(element: Locator): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, Math.max(0, last_tap + 350 - Date.now())));
+  await new Promise((resolve) => setTimeout(resolve, Math.max(0, last_tap + tap_apart_ms - Date.now())));
   const box = (await element.boundingBox())!;
   await element.page().touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   last_tap = Date.now();
@@ -69,7 +65,7 @@ async function tap_at(element: Locator): Promise<void> {
 
 /** Taps the control once the bind guard of the control, or of what holds it, has let it go and it shows, nothing over it. */
 async function tap_when_bound(control: Locator): Promise<void> {
-  await expect.poll(() => control.evaluate((element) => element.closest('.disabled') === null && !element.hasAttribute('disabled')), later).toBe(true);
+  await bound(control, { held: true, ...later });
   await expect.poll(() => in_sight(control), later).toBe(true);
   await tap_at(control);
 }
@@ -80,32 +76,14 @@ async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(600);
 }
 
-/** A finger put down at the first point, moved through the others in small steps, and lifted. */
-async function swipe(context: BrowserContext, page: Page, points: Point[]): Promise<void> {
-  const cdp = await context.newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [point] : [] });
-  await touch('touchStart', points[0]);
-  for (let i = 1; i < points.length; i++) {
-    const [from, to] = [points[i - 1], points[i]];
-    for (let part = 1; part <= 8; part++) await touch('touchMove', { x: from.x + ((to.x - from.x) * part) / 8, y: from.y + ((to.y - from.y) * part) / 8 });
-  }
-  await touch('touchEnd');
-  await cdp.detach();
-}
-
 // The identity dialog and its pattern pad.
 const dialog = (page: Page) => page.locator('.s-83b43');
 const dialog_page = (page: Page) => page.locator('.s-83b43 .page.selected');
 const pad_message = (page: Page) => dialog_page(page).locator('.s-20ba5 > div:not(.style-sheet-in, .mui-locker, .lovl)');
 
 /** The pattern drawn through the pad's points, numbered 0 to 8 row by row. */
-async function draw(context: BrowserContext, page: Page, digits: string): Promise<void> {
-  const box = (await dialog_page(page).locator('.mui-locker-holder canvas').boundingBox())!;
-  await swipe(context, page, [...digits].map((digit) => {
-    const index = Number(digit);
-    return { x: box.x + ((index % 3) * 2 + 1) * box.width / 6, y: box.y + (Math.floor(index / 3) * 2 + 1) * box.height / 6 };
-  }));
+async function draw(page: Page, digits: string): Promise<void> {
+  await touch_drag(page, pattern_points((await dialog_page(page).locator('.mui-locker-holder canvas').boundingBox())!, digits));
 }
 
 /** The pad takes a pattern again once the reply to the last one has come. */
@@ -169,19 +147,6 @@ async function tap_back(page: Page): Promise<void> {
   await tap_when_bound(top_layer(page).locator('header > .mui-btn-link'));
 }
 
-/** A user's photo: an orange PNG with grain in every pixel, so that it packs badly and a slowed upload shows its ring for a while. */
-async function photo(): Promise<Buffer> {
-  const [width, height] = [700, 500];
-  const pixels = Buffer.alloc(width * height * 3);
-  for (let at = 0; at < pixels.length; at += 3) {
-    const grain = Math.floor(Math.random() * 48);
-    pixels[at] = 207 + grain;
-    pixels[at + 1] = 100 + grain;
-    pixels[at + 2] = grain;
-  }
-  return sharp(pixels, { raw: { width, height, channels: 3 } }).png().toBuffer();
-}
-
 /** The picture the img shows once it is one the user uploaded, decoded: its address. */
 async function uploaded_picture(img: Locator): Promise<string> {
   const read = () => img.evaluate((element: HTMLImageElement) => (element.complete && element.naturalWidth > 0 ? element.src.slice(location.origin.length) : ''));
@@ -230,14 +195,6 @@ function newest_session(before: Set<PeerSession>): PeerSession {
   return session;
 }
 
-/** The app opened on the phone; the session it started. */
-async function open_app(page: Page): Promise<PeerSession> {
-  const before = new Set(suite.peer.wire.sessions());
-  await page.goto(suite.peer.url);
-  await page.waitForSelector('#cover', { state: 'detached' });
-  return newest_session(before);
-}
-
 describe('a user\'s day on a phone, against the peer as npm start runs it', () => {
   it('registers, adds and edits a trademark, shares a logo, changes the avatar, closes a trademark, reloads, and signs in again', { timeout: 300_000 }, async () => {
     let user_id = '';
@@ -245,7 +202,7 @@ describe('a user\'s day on a phone, against the peer as npm start runs it', () =
     await with_phone_page(suite.browser, async (page, context) => {
       await stub_share_sheet(context);
       await record_toasts(context);
-      let session = await open_app(page);
+      let session = await open_app(suite.peer, page);
       await page.getByRole('button', { name: '请登录' }).waitFor(later);
       await settled(page);
       // Signed out, the start page offers the sign-in; it does not toast it.
@@ -258,9 +215,9 @@ describe('a user\'s day on a phone, against the peer as npm start runs it', () =
       await expect.poll(() => page.locator('.toast-bubble').count(), later).toBe(0);
       await shot(page, 'identity-dialog');
       await dialog_page(page).locator('input[name="data[account]"]').fill(account);
-      await draw(context, page, pattern);
+      await draw(page, pattern);
       await expect.poll(() => pad_message(page).textContent(), later).toBe('请再次确认手势');
-      await draw(context, page, pattern);
+      await draw(page, pattern);
       await dialog(page).waitFor({ state: 'detached', ...later });
       user_id = String(suite.peer.wire.documents_of(session).user_id);
       await expect.poll(() => start_page_count(page).textContent(), later).toBe('0');
@@ -294,7 +251,7 @@ describe('a user\'s day on a phone, against the peer as npm start runs it', () =
       expect((await six_logos(page)).map((logo) => logo.width)).toEqual(Array.from({ length: 6 }, () => 1181));
       await settled(page);
       await shot(page, 'trademark-edited');
-      await swipe(context, page, [{ x: 200, y: 700 }, { x: 200, y: 250 }]);
+      await touch_drag(page, [{ x: 200, y: 700 }, { x: 200, y: 250 }]);
       await page.waitForTimeout(800);
       await shot(page, 'logos');
 
@@ -329,7 +286,7 @@ describe('a user\'s day on a phone, against the peer as npm start runs it', () =
       // The server opens the user's cards; its pushes ride on the next request, the list's pull-down.
       suite.peer.wire.switches.push_user_page(session.token, '6baec', user_id);
       suite.peer.wire.switches.push_user_page(session.token, 'ab93e', user_id);
-      await swipe(context, page, [{ x: 200, y: 200 }, { x: 200, y: 600 }]);
+      await touch_drag(page, [{ x: 200, y: 200 }, { x: 200, y: 600 }]);
       const qr_card = page.locator('.user-qr-card');
       await qr_card.waitFor(later);
       await settled(page);
@@ -339,7 +296,7 @@ describe('a user\'s day on a phone, against the peer as npm start runs it', () =
       // A tap on the picture lands on the file input that lies over it.
       const chooser = page.waitForEvent('filechooser');
       await tap_at(qr_card.locator('img'));
-      await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await photo() });
+      await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await grainy_png() });
       const ring = qr_card.locator('b', { hasText: '%' });
       await expect.poll(async () => Number.parseFloat((await ring.textContent()) ?? ''), later).toBeGreaterThan(0);
       await shot(page, 'avatar-ring');
@@ -382,8 +339,8 @@ describe('a user\'s day on a phone, against the peer as npm start runs it', () =
     }, { locale: 'zh-CN' });
 
     // Another phone: no cookie, so the dialog opens on "快速注册" and the user turns to "登录".
-    await with_phone_page(suite.browser, async (page, context) => {
-      const session = await open_app(page);
+    await with_phone_page(suite.browser, async (page) => {
+      const session = await open_app(suite.peer, page);
       await open_identity_dialog(page);
       expect(await dialog(page).locator('.grid.selected').textContent()).toBe('快速注册');
       await tap_when_bound(dialog(page).locator('.grid', { hasText: '登录' }));
@@ -392,13 +349,13 @@ describe('a user\'s day on a phone, against the peer as npm start runs it', () =
       await dialog_page(page).locator('input[name="data[account]"]').fill(account);
       const captcha = dialog_page(page).locator('input[name="captcha"]');
       for (let attempt = 1; attempt <= 3; attempt++) {
-        await draw(context, page, wrong);
+        await draw(page, wrong);
         await pad_ready(page);
         expect(await captcha.isVisible()).toBe(attempt === 3);
       }
       await shot(page, 'captcha');
       await captcha.fill(suite.peer.sign_in.captcha_text(session.token)!.toLowerCase());
-      await draw(context, page, pattern);
+      await draw(page, pattern);
       await dialog(page).waitFor({ state: 'detached', ...later });
       expect(suite.peer.wire.documents_of(session).user_id).toBe(user_id);
       await expect.poll(() => start_page_count(page).textContent(), later).toBe('2');

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { PeerSession } from '../../peer/wire/session-store';
-import { with_phone_page } from './browser';
+import { open_app as open_app_at, tap_apart_ms, with_phone_page } from './browser';
 import { screenshots, use_browser_suite } from './browser-suite';
 import { build_fixture } from './fixture-build';
 
@@ -17,13 +17,7 @@ beforeAll(() => {
 type Dispatch = Record<string, unknown>;
 
 /** The app started against the peer, its start page shown; the session the peer made for it. */
-async function open_app(page: Page): Promise<PeerSession> {
-  const before = new Set(suite.peer.wire.sessions());
-  await page.goto(suite.peer.url);
-  await page.locator('#bodier .stand-in-page').waitFor();
-  await page.waitForSelector('#cover', { state: 'detached' });
-  return suite.peer.wire.sessions().find((session) => !before.has(session))!;
-}
+const open_app = (page: Page) => open_app_at(suite.peer, page, { ready: page.locator('#bodier .stand-in-page') });
 
 /** The dispatch messages the client sent the session one way ("Y$" answers), in order. */
 function answers(session: PeerSession): Dispatch[] {
@@ -54,7 +48,7 @@ async function push_event(page: Page, event: string, data: unknown, id?: string)
 async function push_dispatch(page: Page, dispatch: Dispatch, id?: string, button = post_button(page)): Promise<void> {
   suite.peer.wire.switches.push_on_next_request(id === undefined ? dispatch : { ...dispatch, 'V$': id });
   // A person's taps come further apart than the tap guard, which swallows a second tap within 301 ms.
-  await page.waitForTimeout(350);
+  await page.waitForTimeout(tap_apart_ms);
   await button.tap();
 }
 

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { PeerSession } from '../../peer/wire/session-store';
-import { with_phone_page } from './browser';
+import { open_app, tap_apart_ms, with_phone_page } from './browser';
 import { screenshots, use_browser_suite } from './browser-suite';
 import { build_fixture } from './fixture-build';
 
@@ -19,18 +19,11 @@ const prompt_chunk = /\/assets\/prompt-dialog-view-[\w-]+\.js$/;
 /** A pushed road may wait for the acknowledgement timeout of the socket before. */
 const later = { timeout: 10_000 };
 
-async function open_app(page: Page): Promise<PeerSession> {
-  const before = new Set(suite.peer.wire.sessions());
-  await page.goto(suite.peer.url);
-  await page.waitForSelector('#cover', { state: 'detached' });
-  return suite.peer.wire.sessions().find((session) => !before.has(session))!;
-}
-
 /** Has the server ask for a text ("o$") on the next request, and makes that request with a tap. */
 async function push_prompt(page: Page, id: string): Promise<void> {
   suite.peer.wire.switches.push_on_next_request({ 'q$': 'E$', 'v$': 'o$', 'S$': { text: 'Your name?' }, 'V$': id });
   // A person's taps come further apart than the tap guard.
-  await page.waitForTimeout(350);
+  await page.waitForTimeout(tap_apart_ms);
   await page.locator('.stand-in-page[data-kind="user"] .stand-in-post').tap();
 }
 
@@ -49,7 +42,7 @@ describe('a chunk fetched on first use, as a phone', () => {
         fetches.push(route.request().url());
         return fetches.length === 1 ? route.abort('internetdisconnected') : route.continue();
       });
-      const session = await open_app(page);
+      const session = await open_app(suite.peer, page);
       expect(fetches).toEqual([]);
 
       await push_prompt(page, 'p1');

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { PeerSession } from '../../peer/wire/session-store';
-import { with_phone_page } from './browser';
+import { tap_when_bound } from './bound-taps';
+import { open_app as open_app_at, with_chinese_phone } from './browser';
 import { screenshots, use_browser_suite } from './browser-suite';
 import { build_fixture } from './fixture-build';
 
@@ -12,17 +13,8 @@ const suite = use_browser_suite(() => build_fixture('fields'));
 
 type Dispatch = Record<string, unknown>;
 
-/** A phone set to Chinese: the session starts in "zh", the language of the captions' own texts. */
-const with_chinese_phone = (test: (page: Page) => Promise<void>) => with_phone_page(suite.browser, test, { locale: 'zh-CN' });
-
 /** The app started against the peer, every seeded user's fields shown; the session the peer made for it. */
-async function open_app(page: Page): Promise<PeerSession> {
-  const before = new Set(suite.peer.wire.sessions());
-  await page.goto(suite.peer.url);
-  await page.locator('.fields-doc[data-doc="none"]').waitFor();
-  await page.waitForSelector('#cover', { state: 'detached' });
-  return suite.peer.wire.sessions().find((session) => !before.has(session))!;
-}
+const open_app = (page: Page) => open_app_at(suite.peer, page, { ready: page.locator('.fields-doc[data-doc="none"]') });
 
 const section = (page: Page, doc: string) => page.locator(`.fields-doc[data-doc="${doc}"]`);
 const row = (page: Page, doc: string, class_id: string) => section(page, doc).locator(`.fields-row[data-class="${class_id}"]`);
@@ -47,18 +39,12 @@ function posts(session: PeerSession): Dispatch[] {
     .filter((message): message is Dispatch => message?.['q$'] === 'W$');
 }
 
-/** Taps the control once its bind guard has let it go. */
-async function tap_when_bound(control: Locator): Promise<void> {
-  await expect.poll(() => control.evaluate((element) => element.classList.contains('disabled'))).toBe(false);
-  await control.tap();
-}
-
 /** How long a pushed road may take to show: its acknowledgement rides on a later socket. */
 const later = { timeout: 10_000 };
 
 describe('profile fields against the peer, as a phone', () => {
   it('the signed-out start document shows "请登录", whose tap asks the server to sign in; its pictures are the lost one', async () => {
-    await with_chinese_phone(async (page) => {
+    await with_chinese_phone(suite.browser, async (page) => {
       const session = await open_app(page);
       const link = row(page, 'start', '0707d').getByText('请登录');
       expect(await link.isVisible()).toBe(true);
@@ -70,7 +56,7 @@ describe('profile fields against the peer, as a phone', () => {
   });
 
   it('each user\'s fields show the stored values by each class\'s key, with their captions', async () => {
-    await with_chinese_phone(async (page) => {
+    await with_chinese_phone(suite.browser, async (page) => {
       await open_app(page);
       const texts = async (doc: string): Promise<Record<string, string>> =>
         Object.fromEntries(await Promise.all(['77d0d', 'b4c9f', 'bc273', '4bcdf', '0707d', 'e5366', '6018a'].map(
@@ -87,7 +73,7 @@ describe('profile fields against the peer, as a phone', () => {
   });
 
   it('both avatars load the peer\'s WebP, round at 100 and 38 px; an empty value and a 404 show the lost picture', async () => {
-    await with_chinese_phone(async (page) => {
+    await with_chinese_phone(suite.browser, async (page) => {
       await open_app(page);
       expect(await shown_picture(picture(page, 'ann', 'aa42b')))
         .toEqual({ address: '/thumb/MU3/ann/small.webp?x=001', width: 100, height: 100, radius: '50px', natural_width: 200 });
@@ -111,7 +97,7 @@ describe('profile fields against the peer, as a phone', () => {
   });
 
   it('a pushed "bdemit" changes the picture and the name', async () => {
-    await with_chinese_phone(async (page) => {
+    await with_chinese_phone(suite.browser, async (page) => {
       await open_app(page);
       expect((await shown_picture(picture(page, 'dee', 'aa42b'))).address).toBe('/thumb/MU2/dee.webp?x=001');
       suite.peer.wire.switches.push_bdemit('69382', 'dee', { 'avatar': '{"_id":"MU3:new"}', 'name': 'Dee Lee' });
@@ -129,7 +115,7 @@ describe('profile fields against the peer, as a phone', () => {
   });
 
   it('the note page the server opens shows "更新于:" and its document\'s updated-at', async () => {
-    await with_chinese_phone(async (page) => {
+    await with_chinese_phone(suite.browser, async (page) => {
       const session = await open_app(page);
       suite.peer.wire.switches.push_vier_page(session.token, '3f263', 'note');
       await tap_when_bound(row(page, 'start', '0707d').getByText('请登录'));

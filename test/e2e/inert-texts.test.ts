@@ -7,7 +7,8 @@ import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { RequestContext } from '../../peer/wire/request-handler';
 import type { PeerSession } from '../../peer/wire/session-store';
-import { with_phone_page } from './browser';
+import { bound, tap_unless_shown, tap_when_bound } from './bound-taps';
+import { open_app, pattern_points, touch_drag, with_chinese_phone } from './browser';
 import { screenshots, use_browser_suite } from './browser-suite';
 import { build_fixture } from './fixture-build';
 
@@ -121,17 +122,11 @@ async function nothing_ran(page: Page, road: string): Promise<void> {
 /** The page layers in "bodier", bottom first; the last is the one on top. */
 const top_layer = (page: Page) => page.locator('#bodier > div').last();
 
-/** The bind guard of the control, and of what holds it, has let it go. */
-async function bound(control: Locator): Promise<void> {
-  await expect.poll(() => control.evaluate((element) => element.closest('.disabled') === null && !element.hasAttribute('disabled')), later).toBe(true);
-  // A person's taps come further apart than the tap guard, which swallows a second tap within 301 ms.
-  await control.page().waitForTimeout(350);
-}
-
-async function tap_when_bound(control: Locator): Promise<void> {
-  await bound(control);
-  await control.tap();
-}
+/**
+ * The bind guard of a control and of what holds it; a person's taps come
+ * further apart than the tap guard, which swallows a second tap within 301 ms.
+ */
+const guard = { held: true, apart: true, ...later };
 
 /** The wait indicators and toasts have gone and the pages come to rest. */
 async function settled(page: Page): Promise<void> {
@@ -152,15 +147,8 @@ async function close_alert(page: Page, text: string, title = '确认提示'): Pr
   const alert = dialog(page, title);
   await expect.poll(() => alert.last().textContent(), later).toContain(text);
   if (text === payload) await shows_corpus(alert.last().locator('span', { hasText: payload }));
-  await tap_when_bound(alert.last().locator('button', { hasText: '确定' }).last());
+  await tap_when_bound(alert.last().locator('button', { hasText: '确定' }).last(), guard);
   await expect.poll(() => alert.count(), later).toBe(0);
-}
-
-async function open_app(page: Page, query = ''): Promise<PeerSession> {
-  const before = new Set(suite.peer.wire.sessions());
-  await page.goto(suite.peer.url + query);
-  await page.waitForSelector('#cover', { state: 'detached' });
-  return suite.peer.wire.sessions().find((session) => !before.has(session))!;
 }
 
 /**
@@ -185,7 +173,7 @@ const shows_label = (where: Locator) => shows_corpus(where, { wrapped: false });
 
 /** The start page's bar, whose tap opens the user's list in a page of its own. */
 async function open_list(page: Page): Promise<Locator> {
-  await tap_when_bound(page.locator('.tabs .grid').first());
+  await tap_when_bound(page.locator('.tabs .grid').first(), guard);
   const list = page.locator('.grape_dum.fp').last();
   await list.waitFor(later);
   return list;
@@ -193,7 +181,7 @@ async function open_list(page: Page): Promise<Locator> {
 
 /** A tap on the start page's raw count asks the server for it: the request that carries what a row pushes, opening no page. */
 async function carry_pushes(page: Page): Promise<void> {
-  await tap_when_bound(page.locator('sup').first());
+  await tap_when_bound(page.locator('sup').first(), guard);
 }
 
 const cards = (scope: Page | Locator) => scope.locator('[id^="ce7e6--"]');
@@ -247,7 +235,7 @@ const start_page: RoadGroup = {
       run: async (page) => {
         // In the card's margin nothing but the card's link takes the tap: its fields take their own.
         const card = cards(page.locator('.grape_dum.fp').last()).first();
-        await bound(card);
+        await bound(card, guard);
         await card.tap({ position: { x: 4, y: 4 } });
         const shown = page.locator('#bodier > div').filter({ has: page.locator('.logo-set') }).last();
         await shown.waitFor(later);
@@ -264,20 +252,20 @@ const start_page: RoadGroup = {
       road: 'an editor\'s value in its box, and the refusal of the edit',
       run: async (page) => {
         const title = top_layer(page).locator('h6').first();
-        await tap_when_bound(title.locator('button'));
+        await tap_when_bound(title.locator('button'), guard);
         const box = title.locator('textarea');
         await expect.poll(() => box.inputValue(), later).toBe(payload);
         hostile.refuse_next((call) => call['v$'] === 'e$');
-        await tap_when_bound(title.locator('.buttons button', { hasText: '确定' }));
+        await tap_when_bound(title.locator('.buttons button', { hasText: '确定' }), guard);
         const question = page.locator('#bodier > div').filter({ hasText: '确定吗？ Are you sure?' }).last();
-        await tap_when_bound(question.locator('button', { hasText: '确定' }));
+        await tap_when_bound(question.locator('button', { hasText: '确定' }), guard);
         // A message of more than ten characters comes as an alert.
         await expect.poll(() => dialog(page, '确认提示').textContent(), later).toContain(payload);
         await page.waitForTimeout(400);
         await page.screenshot({ path: join(screenshots, 'inert-texts-edit-refused.png') });
         await close_alert(page, payload);
         expect(await box.inputValue()).toBe(payload);
-        await tap_when_bound(title.locator('.buttons button', { hasText: '取消' }));
+        await tap_when_bound(title.locator('.buttons button', { hasText: '取消' }), guard);
       },
     },
   ],
@@ -317,16 +305,16 @@ const user_pages: RoadGroup = {
       road: 'a field request: its answer, its refusal with a message, and a fault',
       run: async (page) => {
         const account = page.locator('.user-show-row').first().locator('span').last();
-        await tap_when_bound(account);
+        await tap_when_bound(account, guard);
         await shows_corpus(account);
         await settled(page);
         const account_request = (call: Dispatch, request: Dispatch) => call['v$'] === 'z$' && request['m'] === '77d0d';
         hostile.refuse_next(account_request);
-        await tap_when_bound(account);
+        await tap_when_bound(account, guard);
         await close_alert(page, payload);
         // A fault in a tap is a toast, and the field takes no more taps.
         hostile.refuse_next(account_request, 'fault');
-        await tap_when_bound(account);
+        await tap_when_bound(account, guard);
         await shows_toast(page, '发生错误,如不能继续操作可关闭重新打开: ' + payload);
         await shows_corpus(account);
       },
@@ -337,7 +325,7 @@ const user_pages: RoadGroup = {
         // The aoler of "show" names no action: the peer reads its name as "null".
         suite.peer.wire.switches.refused_actions.set('null', payload);
         try {
-          await tap_when_bound(page.locator('.user-show').getByText('执行'));
+          await tap_when_bound(page.locator('.user-show').getByText('执行'), guard);
           // A tapped control's message is a toast, however long.
           await shows_toast(page, payload);
         } finally {
@@ -372,7 +360,7 @@ const user_pages: RoadGroup = {
         suite.peer.wire.switches.push_user_page(session.token, '6baec', user_id);
         suite.peer.wire.switches.push_user_page(session.token, 'ab93e', user_id);
         // The aoler's action carries the pushes; the cards come over it.
-        await page.locator('.user-show').getByText('执行').evaluate((element: HTMLElement) => element.click());
+        await tap_unless_shown(page.locator('.user-show').getByText('执行'), page.locator('.user-qr-card'), later.timeout, guard);
         await page.locator('.user-qr-card').waitFor(later);
         await shows_corpus(page.locator('.user-qr-card-name, .user-card-name'));
         expect(await page.locator('.user-qr-card-sex, .user-card-sex').allTextContents()).toEqual(['先生', '先生']);
@@ -386,7 +374,7 @@ const user_pages: RoadGroup = {
 /** Has the peer push the dispatch on the next request, and makes that request: a post of the widgets page. */
 async function push_with_post(page: Page, dispatch: Dispatch | Dispatch[]): Promise<void> {
   suite.peer.wire.switches.push_on_next_request(dispatch);
-  await tap_when_bound(page.locator('.inert-post-ping'));
+  await tap_when_bound(page.locator('.inert-post-ping'), guard);
 }
 
 let pushed = 0;
@@ -466,16 +454,16 @@ const widgets_page: RoadGroup = {
         expect(await html.textContent()).toContain('link');
         await page.waitForTimeout(400);
         await page.screenshot({ path: join(screenshots, 'inert-texts-prompt.png') });
-        await tap_when_bound(prompt.locator('.prompt-buttons button').last());
+        await tap_when_bound(prompt.locator('.prompt-buttons button').last(), guard);
         await expect.poll(() => prompt.count(), later).toBe(0);
       },
     },
     {
       road: 'the refusal of a post, and a post answered with a user message',
       run: async (page) => {
-        await tap_when_bound(page.locator('.inert-post-refuse'));
+        await tap_when_bound(page.locator('.inert-post-refuse'), guard);
         await shows_toast(page, '发生错误,如不能继续操作可关闭重新打开: ' + payload);
-        await tap_when_bound(page.locator('.inert-post-notice'));
+        await tap_when_bound(page.locator('.inert-post-notice'), guard);
         await close_alert(page, payload);
       },
     },
@@ -485,7 +473,7 @@ const widgets_page: RoadGroup = {
         await settled(page);
         const pages = await page_count(page);
         for (const [n, target] of targets.entries()) {
-          await tap_when_bound(page.locator('.inert-link').nth(n));
+          await tap_when_bound(page.locator('.inert-link').nth(n), guard);
           if (target.startsWith('javascript:')) {
             await shows_toast(page, '链接地址无效');
             continue;
@@ -501,7 +489,7 @@ const widgets_page: RoadGroup = {
     {
       road: 'the hosted-app path of a link',
       run: async (page) => {
-        await tap_when_bound(page.locator('.inert-hosted'));
+        await tap_when_bound(page.locator('.inert-hosted'), guard);
         await shows_toast(page, '链接地址无效');
         await back_from_page(page, await page_count(page) - 1);
       },
@@ -541,7 +529,7 @@ const qr_pages: RoadGroup = {
         await settled(page);
         const pages = await page_count(page);
         for (const [n, target] of targets.entries()) {
-          await tap_when_bound(page.locator('.inert-link').nth(n));
+          await tap_when_bound(page.locator('.inert-link').nth(n), guard);
           if (target.startsWith('javascript:')) {
             await shows_toast(page, '链接地址无效');
             continue;
@@ -582,7 +570,7 @@ const labels: RoadGroup = {
       run: async (page) => {
         const list = await open_list(page);
         const card = cards(list).first();
-        await bound(card);
+        await bound(card, guard);
         await card.tap({ position: { x: 4, y: 4 } });
         const shown = page.locator('#bodier > div').filter({ has: page.locator('.logo-set') }).last();
         await shown.waitFor(later);
@@ -591,43 +579,22 @@ const labels: RoadGroup = {
         await shows_label(shown.locator('p').first().locator('span').first());
         await shows_label(shown.locator('h6').last().locator('span').first());
         const title = shown.locator('h6').first();
-        await tap_when_bound(title.locator('button'));
+        await tap_when_bound(title.locator('button'), guard);
         const buttons = title.locator('.buttons button');
         await buttons.first().waitFor(later);
         await shows_label(buttons);
         await settled(page);
         await page.screenshot({ path: join(screenshots, 'inert-texts-labels-trademark.png') });
-        await tap_when_bound(buttons.last());
+        await tap_when_bound(buttons.last(), guard);
         await expect.poll(() => buttons.count(), later).toBe(0);
       },
     },
   ],
 };
 
-interface Point {
-  x: number;
-  y: number;
-}
-
 /** A finger put down at the first point of the pattern on the pad shown, moved through the others, and lifted. */
 async function draw(page: Page, pattern: string): Promise<void> {
-  const box = (await page.locator('.s-83b43 .page.selected .mui-locker-holder canvas').boundingBox())!;
-  const points: Point[] = [...pattern].map((digit) => {
-    const index = Number(digit);
-    return { x: box.x + ((index % 3) * 2 + 1) * box.width / 6, y: box.y + (Math.floor(index / 3) * 2 + 1) * box.height / 6 };
-  });
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [{ x: point.x, y: point.y }] : [] });
-  await touch('touchStart', points[0]);
-  for (let i = 1; i < points.length; i++) {
-    for (let step = 1; step <= 8; step++) {
-      const [from, to] = [points[i - 1], points[i]];
-      await touch('touchMove', { x: from.x + ((to.x - from.x) * step) / 8, y: from.y + ((to.y - from.y) * step) / 8 });
-    }
-  }
-  await touch('touchEnd');
-  await cdp.detach();
+  await touch_drag(page, pattern_points((await page.locator('.s-83b43 .page.selected .mui-locker-holder canvas').boundingBox())!, pattern));
 }
 
 /** The captchas the refusals carry, in turn: the corpus, then the corpus written in base64, which passes for a picture's. */
@@ -649,7 +616,7 @@ const sign_in: RoadGroup = {
         });
         let refusals = 0;
         suite.peer.wire.on_post('d$ regist', () => ({ key: 'error', data: payload, captcha: captchas[refusals++ % 2] }));
-        await tap_when_bound(page.getByText('请登录').first());
+        await tap_when_bound(page.getByText('请登录').first(), guard);
         const account = page.locator('.s-83b43 .page.selected input[name="data[account]"]');
         await expect.poll(() => account.inputValue(), later).toBe(payload);
         await page.locator('.s-83b43 .page.selected .mui-locker-holder canvas[width]').waitFor(later);
@@ -686,9 +653,9 @@ describe('every server text is inert, as a phone under the page\'s policy', () =
   for (const { group, rows, signed_in_as, query } of groups) {
     it(group, async () => {
       suite.peer.wire.switches.sign_in_sessions_as = signed_in_as;
-      await with_phone_page(suite.browser, async (page) => {
+      await with_chinese_phone(suite.browser, async (page) => {
         await watch_page(page);
-        const session = await open_app(page, query);
+        const session = await open_app(suite.peer, page, { query });
         try {
           for (const row of rows) {
             await row.run(page, session);
@@ -698,7 +665,7 @@ describe('every server text is inert, as a phone under the page\'s policy', () =
           await page.screenshot({ path: join(screenshots, 'inert-texts-failed.png') });
           throw error;
         }
-      }, { locale: 'zh-CN' });
+      });
     }, 120_000);
   }
 });

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { start_peer, type RunningPeer } from '../../peer/server';
 import type { PostHandler } from '../../peer/wire/request-handler';
 import type { WireSettings } from '../../peer/wire/peer-wire';
+import { tap_when_bound } from './bound-taps';
 import { with_phone_page } from './browser';
 import { screenshots, use_browser_suite } from './browser-suite';
 import { build_fixture } from './fixture-build';
@@ -50,11 +51,7 @@ async function page_idle(): Promise<void> {
 const answers = (page: Page) => page.locator('.restart-start li').allTextContents();
 const note_control = (page: Page) => page.locator('.restart-start button');
 
-async function tap_note(page: Page): Promise<void> {
-  const control = note_control(page);
-  await expect.poll(() => control.evaluate((element) => element.classList.contains('disabled'))).toBe(false);
-  await control.tap();
-}
+const tap_note = (page: Page) => tap_when_bound(note_control(page));
 
 describe('a restart of the peer', () => {
   it('costs the open page nothing: a post in flight is processed once and answered; a session past its idle time is told it expired', async () => {

@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { join } from 'node:path';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { PeerSession } from '../../peer/wire/session-store';
-import { with_phone_page } from './browser';
+import { tap_when_bound } from './bound-taps';
+import { open_app as open_app_at, pattern_points, touch_drag, with_chinese_phone } from './browser';
 import { screenshots, use_browser_suite } from './browser-suite';
 import { build_fixture } from './fixture-build';
 
@@ -11,31 +12,12 @@ import { build_fixture } from './fixture-build';
 const suite = use_browser_suite(() => build_fixture('sign-in'));
 
 type Dispatch = Record<string, unknown>;
-interface Point {
-  x: number;
-  y: number;
-}
-
-const with_chinese_phone = (test: (page: Page, context: BrowserContext) => Promise<void>) =>
-  with_phone_page(suite.browser, test, { locale: 'zh-CN' });
 
 /** How long a road of the server may take to show: its acknowledgement rides on a later socket. */
 const later = { timeout: 10_000 };
 
 /** The app started against the peer; the session the peer made for it. */
-async function open_app(page: Page): Promise<PeerSession> {
-  const before = new Set(suite.peer.wire.sessions());
-  await page.goto(suite.peer.url);
-  await page.locator('.sign-in-start').waitFor();
-  await page.waitForSelector('#cover', { state: 'detached' });
-  return suite.peer.wire.sessions().find((session) => !before.has(session))!;
-}
-
-/** Taps the control once its bind guard has let it go. */
-async function tap_when_bound(control: Locator): Promise<void> {
-  await expect.poll(() => control.evaluate((element) => element.classList.contains('disabled'))).toBe(false);
-  await control.tap();
-}
+const open_app = (page: Page) => open_app_at(suite.peer, page, { ready: page.locator('.sign-in-start') });
 
 /** Taps "请登录" on the start page and waits for the dialog the server opens. */
 async function open_dialog(page: Page): Promise<void> {
@@ -50,24 +32,8 @@ const shown = (page: Page) => page.locator('.s-83b43 .page.selected');
 const message_line = (page: Page) => shown(page).locator('.s-20ba5 > div:not(.style-sheet-in, .mui-locker, .lovl)');
 
 /** A finger put down at the first point of the pattern, moved through the others, and lifted. */
-async function draw(context: BrowserContext, page: Page, pattern: string): Promise<void> {
-  const box = (await shown(page).locator('.mui-locker-holder canvas').boundingBox())!;
-  const points: Point[] = [...pattern].map((digit) => {
-    const index = Number(digit);
-    return { x: box.x + ((index % 3) * 2 + 1) * box.width / 6, y: box.y + (Math.floor(index / 3) * 2 + 1) * box.height / 6 };
-  });
-  const cdp = await context.newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [{ x: point.x, y: point.y }] : [] });
-  await touch('touchStart', points[0]);
-  for (let i = 1; i < points.length; i++) {
-    for (let step = 1; step <= 8; step++) {
-      const [from, to] = [points[i - 1], points[i]];
-      await touch('touchMove', { x: from.x + ((to.x - from.x) * step) / 8, y: from.y + ((to.y - from.y) * step) / 8 });
-    }
-  }
-  await touch('touchEnd');
-  await cdp.detach();
+async function draw(page: Page, pattern: string): Promise<void> {
+  await touch_drag(page, pattern_points((await shown(page).locator('.mui-locker-holder canvas').boundingBox())!, pattern));
 }
 
 /** The pad takes a pattern again once the reply to the last one has come. */
@@ -93,7 +59,7 @@ const wrong = '01258';
 
 describe('sign-in by gesture password against the peer, as a phone', () => {
   it('registers on "快速注册" with a pattern drawn twice, still signed in when reloaded; signed out, logs in on "登录", a captcha after three wrong patterns', async () => {
-    await with_chinese_phone(async (page, context) => {
+    await with_chinese_phone(suite.browser, async (page, context) => {
       const console_lines: string[] = [];
       page.on('console', (message) => console_lines.push(message.text()));
       let session = await open_app(page);
@@ -105,9 +71,9 @@ describe('sign-in by gesture password against the peer, as a phone', () => {
       await page.screenshot({ path: join(screenshots, 'sign-in-registration-tab.png') });
 
       await shown(page).locator('input[name="data[account]"]').fill(account);
-      await draw(context, page, pattern);
+      await draw(page, pattern);
       await expect.poll(() => message_line(page).textContent()).toBe('请再次确认手势');
-      await draw(context, page, pattern);
+      await draw(page, pattern);
       await page.locator('.s-83b43').waitFor({ state: 'detached', ...later });
       expect(await account_cookie(context)).toBe(account);
       await expect.poll(() => page.locator('.sign-in-start').textContent(), later).toBe('name:' + account);
@@ -129,7 +95,7 @@ describe('sign-in by gesture password against the peer, as a phone', () => {
 
       const captcha_box = shown(page).locator('input[name="captcha"]');
       for (let attempt = 1; attempt <= 3; attempt++) {
-        await draw(context, page, wrong);
+        await draw(page, wrong);
         await pad_ready(page);
         expect(await captcha_box.isVisible()).toBe(attempt === 3);
       }
@@ -138,7 +104,7 @@ describe('sign-in by gesture password against the peer, as a phone', () => {
       await page.screenshot({ path: join(screenshots, 'sign-in-captcha.png') });
 
       await captcha_box.fill(suite.peer.sign_in.captcha_text(session.token)!.toLowerCase());
-      await draw(context, page, pattern);
+      await draw(page, pattern);
       await page.locator('.s-83b43').waitFor({ state: 'detached', ...later });
       await expect.poll(() => dialog_answers(session).map((answer) => (answer['_$'] as Dispatch | undefined)?.['account']), later).toEqual([account]);
       expect(await account_cookie(context)).toBe(account);
@@ -158,7 +124,7 @@ describe('sign-in by gesture password against the peer, as a phone', () => {
   }, 60_000);
 
   it('back closes the dialog, and the server is told "登录失败,请重新登录"', async () => {
-    await with_chinese_phone(async (page) => {
+    await with_chinese_phone(suite.browser, async (page) => {
       const session = await open_app(page);
       await open_dialog(page);
       await tap_when_bound(page.locator('#bodier header').last().locator('.mui-btn-link').first());

@@ -1,17 +1,14 @@
 // @vitest-environment node
 import { join } from 'node:path';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { TrademarkRecord } from '../../peer/store/trademark-store';
-import { with_phone_page } from './browser';
+import { tap_when_bound } from './bound-taps';
+import { open_app, touch_drag, with_chinese_phone } from './browser';
 import { screenshots, use_browser_suite } from './browser-suite';
 import { build_test_client } from './test-client';
 
 const suite = use_browser_suite(build_test_client);
-
-/** A Chinese phone: the session starts in "zh", the language of the labels' own texts. */
-const with_chinese_phone = (test: (page: Page, context: BrowserContext) => Promise<void>) =>
-  with_phone_page(suite.browser, test, { locale: 'zh-CN' });
 
 /** A user of its own for each test, with that many trademarks, as whom the next sessions start signed in; the trademarks newest first. */
 function signed_in_user(id: string, trademarks: number): TrademarkRecord[] {
@@ -20,10 +17,6 @@ function signed_in_user(id: string, trademarks: number): TrademarkRecord[] {
   return suite.peer.wire.trademarks.seed(id, trademarks).reverse();
 }
 
-async function open_app(page: Page): Promise<void> {
-  await page.goto(suite.peer.url);
-  await page.waitForSelector('#cover', { state: 'detached' });
-}
 
 /** The page layers in "bodier", bottom first; the last is the one on top. */
 const top_layer = (page: Page) => page.locator('#bodier > div').last();
@@ -31,11 +24,8 @@ const cards = (scope: Page | Locator) => scope.locator('[id^="ce7e6--"]');
 /** The names the cards show, top to bottom. */
 const names = (scope: Page | Locator) => cards(scope).locator('h5').allTextContents();
 
-/** Taps the control once the bind guard of the control, or of what holds it, has let it go. */
-async function tap_when_bound(control: Locator): Promise<void> {
-  await expect.poll(() => control.evaluate((element) => element.closest('.disabled') === null)).toBe(true);
-  await control.tap();
-}
+/** The bind guard of a control, or of what holds it. */
+const guard = { held: true };
 
 /** The wait indicators have gone and the pages come to rest. */
 async function settled(page: Page): Promise<void> {
@@ -45,7 +35,7 @@ async function settled(page: Page): Promise<void> {
 
 /** Opens the list of rows from the bar of the start page: its frame, in a page of its own. */
 async function open_list(page: Page): Promise<Locator> {
-  await tap_when_bound(page.locator('.tabs').getByText('商标', { exact: true }));
+  await tap_when_bound(page.locator('.tabs').getByText('商标', { exact: true }), guard);
   const list = page.locator('.grape_dum.fp');
   await list.waitFor();
   return list;
@@ -53,9 +43,7 @@ async function open_list(page: Page): Promise<Locator> {
 
 /** The all-fields page "show" of the user, pushed over the list of rows it rides in on: the list's first page is a request. */
 async function open_show(page: Page, user_id: string): Promise<Locator> {
-  const before = new Set(suite.peer.wire.sessions());
-  await open_app(page);
-  const session = suite.peer.wire.sessions().find((each) => !before.has(each))!;
+  const session = await open_app(suite.peer, page);
   suite.peer.wire.switches.push_user_page(session.token, 'show', user_id);
   await open_list(page);
   const show = page.locator('.user-show');
@@ -63,21 +51,10 @@ async function open_show(page: Page, user_id: string): Promise<Locator> {
   return show;
 }
 
-/** A finger put down at the first point, moved to the second in small steps, and lifted. */
-async function drag(context: BrowserContext, page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  const cdp = await context.newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [point] : [] });
-  await touch('touchStart', from);
-  for (let step = 1; step <= 16; step++) await touch('touchMove', { x: from.x + ((to.x - from.x) * step) / 16, y: from.y + ((to.y - from.y) * step) / 16 });
-  await touch('touchEnd');
-  await cdp.detach();
-}
-
 /** Pushes the list up, slowly, until it shows that many cards. */
-async function pull_up_to(context: BrowserContext, page: Page, layer: Locator, count: number): Promise<void> {
+async function pull_up_to(page: Page, layer: Locator, count: number): Promise<void> {
   for (let i = 0; i < 40 && (await cards(layer).count()) < count; i++) {
-    await drag(context, page, { x: 200, y: 700 }, { x: 200, y: 150 });
+    await touch_drag(page, [{ x: 200, y: 700 }, { x: 200, y: 150 }], 16);
     await page.waitForTimeout(150);
   }
   expect(await cards(layer).count()).toBe(count);
@@ -86,8 +63,8 @@ async function pull_up_to(context: BrowserContext, page: Page, layer: Locator, c
 describe('the start page lists the user\'s trademarks', () => {
   it('shows the band, the bar "商标", the user\'s card with the count and the newest tiles two a line, and the footer', async () => {
     const trademarks = signed_in_user('thirty', 30);
-    await with_chinese_phone(async (page) => {
-      await open_app(page);
+    await with_chinese_phone(suite.browser, async (page) => {
+      await open_app(suite.peer, page);
       expect(await page.locator('.s-44757').evaluate((band) => band.getBoundingClientRect().height)).toBe(100);
       expect(await page.locator('.tabs').textContent()).toBe('商标');
       await expect.poll(() => page.locator('sup').textContent()).toBe('30');
@@ -103,16 +80,16 @@ describe('the start page lists the user\'s trademarks', () => {
 
   it('a tap on "商标" shows the newest ten as cards without captions; two pull-ups bring all thirty, each once', { timeout: 60_000 }, async () => {
     const trademarks = signed_in_user('pulled', 30);
-    await with_chinese_phone(async (page, context) => {
-      await open_app(page);
+    await with_chinese_phone(suite.browser, async (page) => {
+      await open_app(suite.peer, page);
       const list = await open_list(page);
       await expect.poll(() => cards(list).count()).toBe(10);
       expect(await names(list)).toEqual(trademarks.slice(0, 10).map((record) => record.name));
       expect(await list.textContent()).not.toMatch(/(名称|拼音\/英文\/副标|备注|更新于|商标):/);
       await settled(page);
       await page.screenshot({ path: join(screenshots, 'trademarks-list.png') });
-      await pull_up_to(context, page, list, 20);
-      await pull_up_to(context, page, list, 30);
+      await pull_up_to(page, list, 20);
+      await pull_up_to(page, list, 30);
       expect(await names(list)).toEqual(trademarks.map((record) => record.name));
       await settled(page);
       await page.screenshot({ path: join(screenshots, 'trademarks-list-pulled.png') });
@@ -121,12 +98,12 @@ describe('the start page lists the user\'s trademarks', () => {
 
   it('a row off the screen is neither laid out nor painted, so a long list costs what the screen shows', { timeout: 60_000 }, async () => {
     const trademarks = signed_in_user('far', 30);
-    await with_chinese_phone(async (page, context) => {
-      await open_app(page);
+    await with_chinese_phone(suite.browser, async (page) => {
+      await open_app(suite.peer, page);
       const list = await open_list(page);
       await expect.poll(() => cards(list).count()).toBe(10);
-      await pull_up_to(context, page, list, 20);
-      await pull_up_to(context, page, list, 30);
+      await pull_up_to(page, list, 20);
+      await pull_up_to(page, list, 30);
       await settled(page);
       const rendered = (card: Locator) => card.locator('h5').evaluate((name) => name.checkVisibility({ contentVisibilityAuto: true }));
       // Two pull-ups took the first row some ten screens up; the row in the middle of the screen is drawn.
@@ -138,11 +115,11 @@ describe('the start page lists the user\'s trademarks', () => {
 
   it('"+" adds a card on top and opens its page, titled 「商标」 and the new name', async () => {
     const trademarks = signed_in_user('adding', 3);
-    await with_chinese_phone(async (page) => {
-      await open_app(page);
+    await with_chinese_phone(suite.browser, async (page) => {
+      await open_app(suite.peer, page);
       const list = await open_list(page);
       await expect.poll(() => cards(list).count()).toBe(3);
-      await tap_when_bound(list.locator('.s-c7657'));
+      await tap_when_bound(list.locator('.s-c7657'), guard);
       await expect.poll(() => top_layer(page).locator('.mui-title, header').first().textContent()).toContain('「商标」新商标');
       expect(await names(list)).toEqual(['新商标', ...trademarks.map((record) => record.name)]);
       await settled(page);
@@ -152,12 +129,12 @@ describe('the start page lists the user\'s trademarks', () => {
 
   it('the close button asks, then the card goes and "空" shows after the last', async () => {
     signed_in_user('closing', 1);
-    await with_chinese_phone(async (page) => {
-      await open_app(page);
+    await with_chinese_phone(suite.browser, async (page) => {
+      await open_app(suite.peer, page);
       const list = await open_list(page);
       await expect.poll(() => cards(list).count()).toBe(1);
       expect(await list.getByText('空', { exact: true }).isVisible()).toBe(false);
-      await tap_when_bound(list.locator('.s-709ba-button'));
+      await tap_when_bound(list.locator('.s-709ba-button'), guard);
       const question = top_layer(page);
       await question.getByText('确定吗？ Are you sure?').waitFor();
       await page.waitForTimeout(400);
@@ -172,12 +149,12 @@ describe('the start page lists the user\'s trademarks', () => {
 
   it('a refused close shows the server\'s text and the card stays', async () => {
     const [kept] = signed_in_user('refused', 2);
-    await with_chinese_phone(async (page) => {
-      await open_app(page);
+    await with_chinese_phone(suite.browser, async (page) => {
+      await open_app(suite.peer, page);
       const list = await open_list(page);
       await expect.poll(() => cards(list).count()).toBe(2);
       suite.peer.wire.trademarks.refuse_next_close();
-      await tap_when_bound(list.locator('.s-709ba-button').first());
+      await tap_when_bound(list.locator('.s-709ba-button').first(), guard);
       await top_layer(page).getByText('确定吗？ Are you sure?').waitFor();
       await page.waitForTimeout(400);
       await top_layer(page).locator('button', { hasText: '确定' }).tap();
@@ -189,19 +166,19 @@ describe('the start page lists the user\'s trademarks', () => {
 
   it('a tap on the close button or on an editor\'s trigger opens no page; one on the card does', async () => {
     signed_in_user('taps', 1);
-    await with_chinese_phone(async (page) => {
-      await open_app(page);
+    await with_chinese_phone(suite.browser, async (page) => {
+      await open_app(suite.peer, page);
       const list = await open_list(page);
       await expect.poll(() => cards(list).count()).toBe(1);
       const question = page.getByText('确定吗？ Are you sure?');
-      await tap_when_bound(list.locator('.s-709ba-button'));
+      await tap_when_bound(list.locator('.s-709ba-button'), guard);
       await question.waitFor();
       await page.waitForTimeout(400);
       await top_layer(page).locator('button', { hasText: '取消' }).tap();
       await question.waitFor({ state: 'detached' });
       await page.waitForTimeout(800);
       expect(await page.getByText('「商标」').count()).toBe(0);
-      await tap_when_bound(cards(list).locator('.mui-icon-compose').first());
+      await tap_when_bound(cards(list).locator('.mui-icon-compose').first(), guard);
       await page.waitForTimeout(800);
       expect(await page.getByText('「商标」').count()).toBe(0);
       await cards(list).locator('button', { hasText: '取消' }).tap();
@@ -217,7 +194,7 @@ describe('the start page lists the user\'s trademarks', () => {
 
   it('on the all-fields page "show" the tiles stand two a line', async () => {
     const trademarks = signed_in_user('shown', 4);
-    await with_chinese_phone(async (page) => {
+    await with_chinese_phone(suite.browser, async (page) => {
       const show = await open_show(page, 'shown');
       const tiles = show.locator('.grape_dum').last();
       await expect.poll(() => cards(tiles).count()).toBe(4);
@@ -232,7 +209,7 @@ describe('the start page lists the user\'s trademarks', () => {
 
   it('on "show" the list of rows keeps a place of its own under the two counts, which stay in sight and take their taps', async () => {
     signed_in_user('counted', 3);
-    await with_chinese_phone(async (page) => {
+    await with_chinese_phone(suite.browser, async (page) => {
       const card = (await open_show(page, 'counted')).locator('.user-show-card').last();
       const [count, raw_count] = [card.locator('> .wr').nth(0), card.locator('> .wr').nth(1)];
       const rows = card.locator('.grape_dum.fp');
@@ -254,8 +231,8 @@ describe('the start page lists the user\'s trademarks', () => {
 
   it('signed out, the lists ask to sign in and there is no "+"', async () => {
     suite.peer.wire.switches.sign_in_sessions_as = undefined;
-    await with_chinese_phone(async (page) => {
-      await open_app(page);
+    await with_chinese_phone(suite.browser, async (page) => {
+      await open_app(suite.peer, page);
       await page.getByText('请登录').first().waitFor();
       const list = await open_list(page);
       expect(await list.locator('button', { hasText: '请登录' }).isVisible()).toBe(true);

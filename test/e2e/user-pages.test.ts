@@ -4,34 +4,24 @@ import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import type { PeerSession } from '../../peer/wire/session-store';
-import { with_phone_page } from './browser';
+import { tap_unless_shown, tap_when_bound } from './bound-taps';
+import { open_app as open_app_at, with_chinese_phone } from './browser';
 import { screenshots, use_browser_suite } from './browser-suite';
 import { build_fixture } from './fixture-build';
+import { grainy_png } from './grainy-png';
 
 // The client with a stand-in start page that opens the page "show" of the seeded user "ann".
 const suite = use_browser_suite(() => build_fixture('user-pages'));
 
-const with_chinese_phone = (test: (page: Page) => Promise<void>) => with_phone_page(suite.browser, test, { locale: 'zh-CN' });
-
 /** The app started against the peer with "show" of "ann"; the session, signed in as "ann". */
 async function open_app(page: Page): Promise<PeerSession> {
-  const before = new Set(suite.peer.wire.sessions());
-  await page.goto(suite.peer.url);
-  await expect.poll(() => page.locator('.user-show-name').textContent(), later).toBe('Ann');
-  await page.waitForSelector('#cover', { state: 'detached' });
-  const session = suite.peer.wire.sessions().find((each) => !before.has(each))!;
+  const session = await open_app_at(suite.peer, page, { ready: () => expect.poll(() => page.locator('.user-show-name').textContent(), later).toBe('Ann') });
   suite.peer.wire.documents_of(session).user_id = 'ann';
   return session;
 }
 
 /** How long a road of the server may take to show: its acknowledgement rides on a later socket. */
 const later = { timeout: 15_000 };
-
-/** Taps the control once its bind guard has let it go. */
-async function tap_when_bound(control: Locator): Promise<void> {
-  await expect.poll(() => control.evaluate((element) => element.classList.contains('disabled'))).toBe(false);
-  await control.tap();
-}
 
 /** The picture as the img holds it: its address, and its own width once decoded (0 before). */
 function picture_of(img: Locator): Promise<{ address: string; natural_width: number }> {
@@ -71,26 +61,13 @@ function wholly_on_screen(element: Locator): Promise<boolean> {
 
 const uploaded_picture = /^\/thumb\/MU3\/[0-9a-f]{24}\/small\.webp\?x=001$/;
 
-/** An orange PNG with grain in every pixel, so that it packs badly and a slowed upload shows its ring for a while. */
-async function grainy_png(): Promise<Buffer> {
-  const [width, height] = [700, 500];
-  const pixels = Buffer.alloc(width * height * 3);
-  for (let at = 0; at < pixels.length; at += 3) {
-    const grain = Math.floor(Math.random() * 48);
-    pixels[at] = 207 + grain;
-    pixels[at + 1] = 100 + grain;
-    pixels[at + 2] = grain;
-  }
-  return sharp(pixels, { raw: { width, height, channels: 3 } }).png().toBuffer();
-}
-
 async function choose_picture(box: Locator, buffer: Buffer): Promise<void> {
   await box.locator('input[type="file"]').setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer });
 }
 
 describe('the user pages against the peer, as a phone', () => {
   it('"show" shows the user\'s fields, and a tap on the aoler sends its action to the peer', async () => {
-    await with_chinese_phone(async (page) => {
+    await with_chinese_phone(suite.browser, async (page) => {
       await open_app(page);
       const show = page.locator('.user-show');
       expect(await show.locator('.user-show-row').allTextContents()).toEqual(['账号ann', '编号ann', '性别女士', '改性别女士']);
@@ -103,16 +80,14 @@ describe('the user pages against the peer, as a phone', () => {
   });
 
   it('a chosen PNG shows the ring, then the new round picture on the QR card, the business card and "show"', async () => {
-    await with_chinese_phone(async (page) => {
+    await with_chinese_phone(suite.browser, async (page) => {
       const session = await open_app(page);
       suite.peer.wire.switches.push_user_page(session.token, '6baec', 'ann');
       suite.peer.wire.switches.push_user_page(session.token, 'ab93e', 'ann');
       // The pushes ride on the next request: the aoler's makes one, unless the page's own came first and
-      // the cards already lie over the button, which the click below then does not need to reach.
-      const aoler = page.getByText('执行');
-      await expect.poll(() => aoler.evaluate((element) => element.classList.contains('disabled'))).toBe(false);
-      await aoler.evaluate((element: HTMLElement) => element.click());
+      // the cards already lie over the button, which then needs no tap.
       const qr_card = page.locator('.user-qr-card');
+      await tap_unless_shown(page.getByText('执行'), qr_card, later.timeout);
       await qr_card.waitFor(later);
       expect(await page.locator('.user-card-name').textContent()).toBe('Ann');
 
@@ -149,7 +124,7 @@ describe('the user pages against the peer, as a phone', () => {
     ['fail_uploads', 'a POST answered 500'],
     ['refuse_upload_token', 'a refused token'],
   ] as const)('after %s (%s) shows "上传失败", and the box takes the next picture', async (failure, _case) => {
-    await with_chinese_phone(async (page) => {
+    await with_chinese_phone(suite.browser, async (page) => {
       await open_app(page);
       const box = page.locator('.user-show-head');
       const before = (await shown_picture(box.locator('img'))).address;
@@ -170,7 +145,7 @@ describe('the user pages against the peer, as a phone', () => {
   });
 
   it('"使用微信头像" asks the server, which answers outside WeChat with a toast', async () => {
-    await with_chinese_phone(async (page) => {
+    await with_chinese_phone(suite.browser, async (page) => {
       await open_app(page);
       await tap_when_bound(page.getByRole('button', { name: '使用微信头像' }));
       await page.getByText('请在微信中使用').waitFor(later);

@@ -1,33 +1,12 @@
 // @vitest-environment node
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { with_phone_page } from './browser';
+import { pattern_points, touch_drag, with_phone_page, type Point } from './browser';
 import { screenshots, use_browser_suite } from './browser-suite';
 import { build_fixture } from './fixture-build';
 
 const suite = use_browser_suite(() => build_fixture('widgets'));
-
-interface Point {
-  x: number;
-  y: number;
-}
-
-/** A finger put down at the first point, moved through the others in small steps, and lifted. */
-async function drag(context: BrowserContext, page: Page, points: Point[], steps_between = 8): Promise<void> {
-  const cdp = await context.newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [{ x: point.x, y: point.y }] : [] });
-  await touch('touchStart', points[0]);
-  for (let i = 1; i < points.length; i++) {
-    const [from, to] = [points[i - 1], points[i]];
-    for (let step = 1; step <= steps_between; step++) {
-      await touch('touchMove', { x: from.x + ((to.x - from.x) * step) / steps_between, y: from.y + ((to.y - from.y) * step) / steps_between });
-    }
-  }
-  await touch('touchEnd');
-  await cdp.detach();
-}
 
 const state = (page: Page) =>
   page.evaluate(() => (window as unknown as {
@@ -36,12 +15,7 @@ const state = (page: Page) =>
 
 /** The centres of the pad's nine points on the page, row by row from the top left. */
 async function pad_points(page: Page): Promise<Point[]> {
-  const box = (await page.locator('.mui-locker-holder canvas').boundingBox())!;
-  const points: Point[] = [];
-  for (let row = 0; row < 3; row++) {
-    for (let col = 0; col < 3; col++) points.push({ x: box.x + ((col * 2 + 1) * box.width) / 6, y: box.y + ((row * 2 + 1) * box.height) / 6 });
-  }
-  return points;
+  return pattern_points((await page.locator('.mui-locker-holder canvas').boundingBox())!, '012345678');
 }
 
 // The frame holds the sheet's marker, the holder, the message line and the overlay.
@@ -49,10 +23,10 @@ const message_line = (page: Page) => page.locator('.s-20ba5 > div:not(.style-she
 
 describe('the kit widgets on a phone', () => {
   it('pulling the scroll view down emits its refresh, pulling up at the end its load-more', async () => {
-    await with_phone_page(suite.browser, async (page, context) => {
+    await with_phone_page(suite.browser, async (page) => {
       await page.goto(suite.peer.url + '?show=scroll');
       await page.locator('.mui-scroll-wrapper .mui-pull-top-pocket').waitFor({ state: 'attached' });
-      await drag(context, page, [{ x: 200, y: 60 }, { x: 200, y: 300 }]);
+      await touch_drag(page, [{ x: 200, y: 60 }, { x: 200, y: 300 }]);
       await expect.poll(async () => (await state(page)).pulls).toEqual(['pulldown']);
       await expect.poll(() => page.locator('.mui-pull-top-pocket').textContent()).toBe('我在刷新...');
       await page.screenshot({ path: join(screenshots, 'scroll-view-pulldown.png') });
@@ -60,7 +34,7 @@ describe('the kit widgets on a phone', () => {
 
       // Slow pushes up through the rows until one goes past the end.
       for (let i = 0; i < 8 && !(await state(page)).pulls.includes('pullup'); i++) {
-        await drag(context, page, [{ x: 200, y: 380 }, { x: 200, y: 60 }], 16);
+        await touch_drag(page, [{ x: 200, y: 380 }, { x: 200, y: 60 }], 16);
         await page.waitForTimeout(100);
       }
       expect((await state(page)).pulls).toEqual(['pulldown', 'pullup']);
@@ -70,7 +44,7 @@ describe('the kit widgets on a phone', () => {
   });
 
   it('a page of sixty rows dragged up by touch shows its last row, and pushed on past it emits load-more', async () => {
-    await with_phone_page(suite.browser, async (page, context) => {
+    await with_phone_page(suite.browser, async (page) => {
       await page.goto(suite.peer.url + '?show=long');
       await page.locator('.mui-scroll-wrapper .mui-pull-bottom-pocket').waitFor({ state: 'attached' });
       const last_row = page.locator('.row', { hasText: '第 60 行' });
@@ -80,14 +54,14 @@ describe('the kit widgets on a phone', () => {
       };
       expect(await last_row_shows()).toBe(false);
       for (let i = 0; i < 10 && !(await last_row_shows()); i++) {
-        await drag(context, page, [{ x: 200, y: 700 }, { x: 200, y: 200 }], 16);
+        await touch_drag(page, [{ x: 200, y: 700 }, { x: 200, y: 200 }], 16);
         await page.waitForTimeout(200);
       }
       await expect.poll(last_row_shows).toBe(true);
       await page.screenshot({ path: join(screenshots, 'scroll-view-long-page-end.png') });
 
       for (let i = 0; i < 4 && !(await state(page)).pulls.includes('pullup'); i++) {
-        await drag(context, page, [{ x: 200, y: 600 }, { x: 200, y: 300 }], 16);
+        await touch_drag(page, [{ x: 200, y: 600 }, { x: 200, y: 300 }], 16);
         await page.waitForTimeout(100);
       }
       expect((await state(page)).pulls).toEqual(['pullup']);
@@ -118,35 +92,35 @@ describe('the kit widgets on a phone', () => {
   });
 
   it('a five-point pattern reaches the bound action, a four-point one is too simple', async () => {
-    await with_phone_page(suite.browser, async (page, context) => {
+    await with_phone_page(suite.browser, async (page) => {
       await page.goto(suite.peer.url + '?show=pad');
       await expect.poll(() => message_line(page).textContent()).toBe('输入手势密码');
       await page.locator('.mui-locker-holder canvas[width]').waitFor();
       const points = await pad_points(page);
-      await drag(context, page, [points[0], points[1], points[2], points[5]]);
+      await touch_drag(page, [points[0], points[1], points[2], points[5]]);
       await expect.poll(() => message_line(page).textContent()).toBe('手势太简单,请重新输入');
       await page.screenshot({ path: join(screenshots, 'gesture-pad-too-simple.png') });
       expect((await state(page)).patterns).toBe(0);
 
-      await drag(context, page, [points[0], points[1], points[2], points[5], points[8]]);
+      await touch_drag(page, [points[0], points[1], points[2], points[5], points[8]]);
       await expect.poll(async () => (await state(page)).pattern_lengths).toEqual([5]);
       expect(await message_line(page).textContent()).toBe('输入手势密码');
     });
   });
 
   it('the confirm mode asks again and checks the second entry', async () => {
-    await with_phone_page(suite.browser, async (page, context) => {
+    await with_phone_page(suite.browser, async (page) => {
       await page.goto(suite.peer.url + '?show=confirm');
       await page.locator('.mui-locker-holder canvas[width]').waitFor();
       const points = await pad_points(page);
       const pattern = [points[6], points[3], points[0], points[1], points[2]];
-      await drag(context, page, pattern);
+      await touch_drag(page, pattern);
       await expect.poll(() => message_line(page).textContent()).toBe('请再次确认手势');
-      await drag(context, page, [points[6], points[3], points[0], points[4], points[8]]);
+      await touch_drag(page, [points[6], points[3], points[0], points[4], points[8]]);
       await expect.poll(() => message_line(page).textContent()).toBe('两次手势不一致,请重新输入');
       expect((await state(page)).patterns).toBe(0);
-      await drag(context, page, pattern);
-      await drag(context, page, pattern);
+      await touch_drag(page, pattern);
+      await touch_drag(page, pattern);
       await expect.poll(async () => (await state(page)).patterns).toBe(1);
       await page.screenshot({ path: join(screenshots, 'gesture-pad-confirmed.png') });
     });
