@@ -1,6 +1,6 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { start_peer } from '../peer/server';
-import { launch_browser, phone } from '../test/e2e/browser';
+import { launch_browser, phone, touch_drag } from '../test/e2e/browser';
 import { bench_client } from './bench-client';
 import type { BenchRow, BenchSuite } from './harness';
 
@@ -29,27 +29,16 @@ function watch_long_tasks(): void {
 
 const cards = (list: Locator) => list.locator('[id^="ce7e6--"]');
 
-/** A finger put down at the first height, moved to the second in small steps, and lifted. */
-async function drag(context: BrowserContext, page: Page, from_y: number, to_y: number): Promise<void> {
-  const cdp = await context.newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y }] });
-  await touch('touchStart', from_y);
-  for (let step = 1; step <= 8; step++) await touch('touchMove', from_y + ((to_y - from_y) * step) / 8);
-  await touch('touchEnd');
-  await cdp.detach();
-}
-
 /**
  * One page more: the wheel takes the list to its bottom, a finger pulls it
  * up past the edge and lets go, and the list asks for the next ten; done
  * once they are in and the pull's indicator has gone.
  */
-async function pull_up(context: BrowserContext, page: Page, list: Locator): Promise<void> {
+async function pull_up(page: Page, list: Locator): Promise<void> {
   const before = await cards(list).count();
   await page.mouse.move(200, 400);
   await page.mouse.wheel(0, 1_000_000);
-  await drag(context, page, 700, 250);
+  await touch_drag(page, [{ x: 200, y: 700 }, { x: 200, y: 250 }]);
   await list.page().waitForFunction(
     ([count, selector]) => document.querySelectorAll(selector).length > count && !document.querySelector('.mui-pull-loading'),
     [before, '.grape_dum.fp [id^="ce7e6--"]'] as const,
@@ -91,7 +80,7 @@ export const trademark_paging_suite: BenchSuite = {
       await page.locator('#bodier > div:last-child.lined').waitFor({ timeout: step_timeout });
       let pages = 1;
       while ((await cards(list).count()) < trademarks && performance.now() - started < paging_limit_ms) {
-        await pull_up(context, page, list);
+        await pull_up(page, list);
         pages++;
       }
       const paged_ms = performance.now() - started;
