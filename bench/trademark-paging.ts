@@ -30,20 +30,31 @@ function watch_long_tasks(): void {
 const cards = (list: Locator) => list.locator('[id^="ce7e6--"]');
 
 /**
+ * The rows of the list so far, from the page's own live collection: the
+ * bench's probes run on the page's main thread too, and a selector query
+ * over a thousand rows on every frame would count as the app's own work.
+ */
+function shown_rows(): number {
+  return document.querySelector('.grape_dum.fp')?.getElementsByClassName('trademark-row').length ?? 0;
+}
+
+/** More rows than the count, and the pull's indicator gone; the page runs it alone, so it reads the rows as shown_rows does. */
+function page_grown_past(count: number): boolean {
+  const rows = document.querySelector('.grape_dum.fp')?.getElementsByClassName('trademark-row').length ?? 0;
+  return rows > count && document.getElementsByClassName('mui-pull-loading').length === 0;
+}
+
+/**
  * One page more: the wheel takes the list to its bottom, a finger pulls it
  * up past the edge and lets go, and the list asks for the next ten; done
  * once they are in and the pull's indicator has gone.
  */
-async function pull_up(page: Page, list: Locator): Promise<void> {
-  const before = await cards(list).count();
+async function pull_up(page: Page): Promise<void> {
+  const before = await page.evaluate(shown_rows);
   await page.mouse.move(200, 400);
   await page.mouse.wheel(0, 1_000_000);
   await touch_drag(page, [{ x: 200, y: 700 }, { x: 200, y: 250 }]);
-  await list.page().waitForFunction(
-    ([count, selector]) => document.querySelectorAll(selector).length > count && !document.querySelector('.mui-pull-loading'),
-    [before, '.grape_dum.fp [id^="ce7e6--"]'] as const,
-    { timeout: step_timeout },
-  );
+  await page.waitForFunction(page_grown_past, before, { timeout: step_timeout });
 }
 
 /**
@@ -79,13 +90,14 @@ export const trademark_paging_suite: BenchSuite = {
       // The list's page has come in once it has ended its transition.
       await page.locator('#bodier > div:last-child.lined').waitFor({ timeout: step_timeout });
       let pages = 1;
-      while ((await cards(list).count()) < trademarks && performance.now() - started < paging_limit_ms) {
-        await pull_up(page, list);
+      while ((await page.evaluate(shown_rows)) < trademarks && performance.now() - started < paging_limit_ms) {
+        await pull_up(page);
         pages++;
       }
       const paged_ms = performance.now() - started;
-      const shown = await cards(list).count();
       const tasks = (await page.evaluate(() => window.bench_long_tasks!)).filter(([start]) => start >= opened_at).map(([, duration]) => duration);
+      // Counted once the tasks are read, so that the count's own query is not among them.
+      const shown = await cards(list).count();
       await context.close();
       return [
         {
