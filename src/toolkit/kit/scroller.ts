@@ -183,7 +183,9 @@ export function make_scroller(wrapper: HTMLElement, options: ScrollerOptions = {
       [pulls.down, y > pull_distance_px],
       [pulls.up, y < scroller.max_scroll_y - pull_distance_px],
     ] as const) {
-      if (pull && pull.state !== 'refreshing') set_pull(pull, past ? 'over' : 'pulling');
+      const state = past ? 'over' : 'pulling';
+      // Written on every move, the caption would have the page laid out anew in every frame of a pull.
+      if (pull && pull.state !== 'refreshing' && pull.state !== state) set_pull(pull, state);
     }
   }
 
