@@ -9,6 +9,11 @@ const user_id = 'pager';
 /** The browser's own long-task mark, which no task of the paging may reach. */
 const long_task_ms = 50;
 const step_timeout = 15_000;
+/**
+ * How often the end of a pull is looked for: on a timer, so that the probe
+ * runs as a task of its own rather than inside every frame of the pull.
+ */
+const probe_ms = 50;
 /** A list whose pages grow slower as it grows ends the paging here, so that the bench still ends; its cards say how far it came. */
 const paging_limit_ms = 120_000;
 
@@ -30,18 +35,22 @@ function watch_long_tasks(): void {
 const cards = (list: Locator) => list.locator('[id^="ce7e6--"]');
 
 /**
- * The rows of the list so far, from the page's own live collection: the
- * bench's probes run on the page's main thread too, and a selector query
- * over a thousand rows on every frame would count as the app's own work.
+ * The rows of the list so far, counted by the groups that hold them: the
+ * bench's probes run on the page's main thread too, and a walk over a
+ * thousand rows would count as the app's own work.
  */
 function shown_rows(): number {
-  return document.querySelector('.grape_dum.fp')?.getElementsByClassName('trademark-row').length ?? 0;
+  let rows = 0;
+  for (const group of document.querySelector('.grape_dum.fp')?.getElementsByClassName('trademark-row-group') ?? []) rows += group.childElementCount;
+  return rows;
 }
 
-/** More rows than the count, and the pull's indicator gone; the page runs it alone, so it reads the rows as shown_rows does. */
+/** More rows than the count, and the pull's indicator gone; the page runs it alone, so it counts the rows as shown_rows does. */
 function page_grown_past(count: number): boolean {
-  const rows = document.querySelector('.grape_dum.fp')?.getElementsByClassName('trademark-row').length ?? 0;
-  return rows > count && document.getElementsByClassName('mui-pull-loading').length === 0;
+  let rows = 0;
+  const list = document.querySelector('.grape_dum.fp');
+  for (const group of list?.getElementsByClassName('trademark-row-group') ?? []) rows += group.childElementCount;
+  return rows > count && list?.getElementsByClassName('mui-pull-loading').length === 0;
 }
 
 /**
@@ -54,7 +63,7 @@ async function pull_up(page: Page): Promise<void> {
   await page.mouse.move(200, 400);
   await page.mouse.wheel(0, 1_000_000);
   await touch_drag(page, [{ x: 200, y: 700 }, { x: 200, y: 250 }]);
-  await page.waitForFunction(page_grown_past, before, { timeout: step_timeout });
+  await page.waitForFunction(page_grown_past, before, { timeout: step_timeout, polling: probe_ms });
 }
 
 /**

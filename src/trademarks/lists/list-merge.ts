@@ -3,11 +3,12 @@ import type { Callback } from '../../runtime/types';
 import { deletion_mark, is_big_up, is_upward, list_key_field, type ListItem, type LiveList } from './live-list';
 import { hide_empty_line, sync_empty_line } from './empty-line';
 import { build_list_row } from './list-rows';
+import { drop_empty_row_group, place_row_beside, remove_row, start_row_group } from './row-groups';
 
 type TrademarkRecord = Record<string, unknown>;
 
 export function clear_list_rows(env: SharedEnvironment, list: LiveList): void {
-  for (const item of list.items) env.ops.remove_item_element(item);
+  for (const item of list.items) remove_row(env, item);
   list.items = [];
   sync_empty_line(env, list);
 }
@@ -40,7 +41,7 @@ function drop_rows_of_key(env: SharedEnvironment, list: LiveList, key: unknown):
   const kept: ListItem[] = [];
   for (const item of list.items) {
     // The server's keys may come as numbers or as their texts.
-    if (item.key == key) env.ops.remove_item_element(item);
+    if (item.key == key) remove_row(env, item);
     else kept.push(item);
   }
   list.items = kept;
@@ -54,11 +55,15 @@ function drop_rows_of_key(env: SharedEnvironment, list: LiveList, key: unknown):
 function place_row(env: SharedEnvironment, list: LiveList, block: HTMLElement, item: ListItem): void {
   const empty_line = list.empty_line?.element;
   if (!list.sorted || list.items.length === 0) {
+    const last = list.items[list.items.length - 1]?.element;
     if (list.sorted && list.rows_after_empty_line && empty_line) {
       hide_empty_line(env, list);
-      empty_line.after(block);
+      empty_line.after(start_row_group(list, block));
+    } else if (last) {
+      // The rows of an unsorted list follow one another in the empty line.
+      place_row_beside(list, last, block, 'after');
     } else {
-      empty_line?.append(block);
+      empty_line?.append(start_row_group(list, block));
     }
     list.items.push(item);
     return;
@@ -69,12 +74,12 @@ function place_row(env: SharedEnvironment, list: LiveList, block: HTMLElement, i
   const next = list.items[at]?.element;
   const previous = list.items[at - 1]?.element;
   if (is_big_up(list)) {
-    if (next) next.after(block);
-    else previous?.before(block);
+    if (next) place_row_beside(list, next, block, 'after');
+    else if (previous) place_row_beside(list, previous, block, 'before');
   } else if (next) {
-    next.before(block);
-  } else {
-    previous?.after(block);
+    place_row_beside(list, next, block, 'before');
+  } else if (previous) {
+    place_row_beside(list, previous, block, 'after');
   }
   list.items.splice(at, 0, item);
 }
@@ -95,7 +100,9 @@ function merge_record(env: SharedEnvironment, list: LiveList, record: TrademarkR
     build_list_row(env, list, item, record);
   } catch (error) {
     // A row that cannot be built leaves neither its empty block nor its place among the rows.
+    const row_group = block.parentElement;
     block.remove();
+    drop_empty_row_group(row_group);
     list.items = list.items.filter((other) => other !== item);
     sync_empty_line(env, list);
     throw error;

@@ -2,6 +2,7 @@ import type { Document } from '../../core/declared-types';
 import type { Operations, SharedEnvironment } from '../../runtime/environment';
 import { sync_empty_line } from './empty-line';
 import type { ListItem, LiveList } from './live-list';
+import { remove_row } from './row-groups';
 
 type PageFactory = Parameters<Operations['register_page_class']>[1]['factory'];
 
@@ -22,7 +23,7 @@ export function build_list_row(env: SharedEnvironment, list: LiveList, item: Lis
   const factory = registry.get(page_id + 'pxf') as PageFactory;
   item.page = factory(app, block, doc, undefined, undefined, 'trademark', undefined);
   ops.on_event(doc, '02remove', () => {
-    ops.remove_item_element(item);
+    remove_row(env, item);
     const at = list.items.indexOf(item);
     if (at >= 0) list.items.splice(at, 1);
     sync_empty_line(env, list);

@@ -186,7 +186,47 @@ describe('merging batches into the rows', () => {
     expect([shown(), keys(list), subs.mock.calls.length]).toEqual([['c', 'a'], ['a', 'c'], 1]);
     expect(d.reports.slice(reports).filter(([error]) => error)).toEqual([[new Error('no such kind'), undefined]]);
     const content = Array.from(list.footer!.element!.parentElement!.children);
-    expect(content).toEqual([list.top_holder!.element, list.empty_line!.element, ...list.items.reverse().map((item) => item.element), list.footer!.element]);
+    const group = content[2];
+    expect(content).toEqual([list.top_holder!.element, list.empty_line!.element, group, list.footer!.element]);
+    expect(Array.from(group.children)).toEqual(list.items.reverse().map((item) => item.element));
+  });
+
+  /** The rows of each group of the content, top to bottom, by their keys. */
+  const groups = (list: LiveList) =>
+    Array.from(list.footer!.element!.parentElement!.getElementsByClassName('trademark-row-group'), (group) =>
+      Array.from(group.children, (row) => list.items.find((item) => item.element === row)?.key));
+  const ids = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => ({ _id: String(from + i).padStart(2, '0') }));
+
+  it('the rows of a list that pages stand in groups: a page past a full group starts a new one, at either end', () => {
+    const list = mount_list();
+    merge(list, ids(15, 25));
+    merge(list, ids(5, 15));
+    merge(list, ids(0, 5));
+    expect(groups(list).map((group) => group.length)).toEqual([10, 10, 5]);
+    expect(groups(list).flat()).toEqual(shown());
+    merge(list, [{ _id: '30' }]);
+    merge(list, [{ _id: '12x' }]);
+    expect(groups(list).map((group) => group.length)).toEqual([1, 10, 11, 5]);
+    expect([groups(list)[0], groups(list).flat()]).toEqual([['30'], shown()]);
+  });
+
+  it('a group goes with its last row, by removal and by replacement, and the rows around it keep their order', () => {
+    const list = mount_list();
+    merge(list, ids(10, 20));
+    merge(list, [{ _id: '30' }]);
+    merge(list, [{ _id: '30', name: 'again' }]);
+    expect(groups(list).map((group) => group.length)).toEqual([1, 10]);
+    merge(list, [{ _id: '30', deleted: 1 }]);
+    expect(groups(list).map((group) => group.length)).toEqual([10]);
+    merge(list, ids(0, 10));
+    merge(list, ids(0, 10).map((record) => ({ ...record, deleted: 1 })));
+    expect([groups(list).length, shown()]).toEqual([1, ids(10, 20).map((record) => record._id).reverse()]);
+  });
+
+  it('the tiles, which do not page, stand in the content as they are', () => {
+    const list = d.env.ops.mount_user_trademark_graper_list(d.env.ops.make_user_trademark_graper_list({ parent: user, uwo: user, mnt: user }), host);
+    merge(list, ids(0, 12));
+    expect([host.getElementsByClassName('trademark-row-group').length, list.items[0].element!.parentElement]).toEqual([0, list.empty_line!.element!.parentElement]);
   });
 
   it('a hundred records: the rows of the first twenty hand-overs at once, the rest after timers', () => {

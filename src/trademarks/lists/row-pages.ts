@@ -8,9 +8,6 @@ function page_nodes(page: DocPage): Pick<ViewNode, 'parent' | 'uwo' | 'mnt'> {
   return { parent: page, uwo: page, mnt: page.tom };
 }
 
-/** Lets a row off the screen skip its layout and paint (app.css). */
-const row_class = 'trademark-row';
-
 /** A row: the row card in a card with margins of 10px; the card's outer element is what a removal takes away. */
 function mount_trademark_row_page(env: SharedEnvironment, page: DocPage, element: HTMLElement): undefined {
   const ops = env.ops;
@@ -22,7 +19,6 @@ function mount_trademark_row_page(env: SharedEnvironment, page: DocPage, element
   })();
   ops.mount_card_node(card, element);
   page.element = ops.get_nested_root_element(card);
-  page.element?.classList.add(row_class);
   return undefined;
 }
 
