@@ -97,16 +97,16 @@ describe('the start page lists the user\'s trademarks', () => {
   });
 
   it('a row off the screen is neither laid out nor painted, so a long list costs what the screen shows', { timeout: 60_000 }, async () => {
-    const trademarks = signed_in_user('far', 30);
+    const trademarks = signed_in_user('far', 40);
     await with_chinese_phone(suite.browser, async (page) => {
       await open_app(suite.peer, page);
       const list = await open_list(page);
       await expect.poll(() => cards(list).count()).toBe(10);
-      await pull_up_to(page, list, 20);
-      await pull_up_to(page, list, 30);
+      for (const count of [20, 30, 40]) await pull_up_to(page, list, count);
       await settled(page);
       const rendered = (card: Locator) => card.locator('h5').evaluate((name) => name.checkVisibility({ contentVisibilityAuto: true }));
-      // Two pull-ups took the first row some ten screens up; the row in the middle of the screen is drawn.
+      // Three pull-ups took the first rows some six screens up, past the browser's reach of a screen and a half;
+      // the row in the middle of the screen is drawn.
       const middle = await page.evaluate(() => document.elementFromPoint(195, 422)?.closest('[id^="ce7e6--"]')?.id);
       expect([await rendered(cards(list).first()), await rendered(list.locator(`[id="${middle}"]`))]).toEqual([false, true]);
       expect(await cards(list).first().locator('h5').textContent()).toBe(trademarks[0].name);
