@@ -2,9 +2,8 @@ import { join } from 'node:path';
 import { build, type Rolldown } from 'vite';
 import { project_root } from '../scripts/pass-phrase-setting';
 import { make_region_entries, read_division_records } from '../scripts/region-entries';
-import { launch_browser, phone } from '../test/e2e/browser';
 import { median } from './bench-client';
-import { phone_cpu_slowdown, slow_down_to_phone } from './bench-page';
+import { measure_on_phone_pages, phone_cpu_slowdown } from './bench-page';
 import type { BenchRow, BenchSuite } from './harness';
 
 const runs = 9;
@@ -48,27 +47,14 @@ export const region_tree_suite: BenchSuite = {
   async run(): Promise<BenchRow[]> {
     const text = JSON.stringify(make_region_entries(read_division_records()));
     const script = await bundle_measure_script();
-    const browser = await launch_browser();
-    const parse: number[] = [];
-    const tree: number[] = [];
-    try {
-      for (let run = 0; run < runs; run++) {
-        const context = await browser.newContext(phone);
-        const page = await context.newPage();
-        await slow_down_to_phone(page);
-        await page.setContent('<!doctype html><title>region tree</title>');
-        await page.addScriptTag({ content: script });
-        const times = await page.evaluate(
-          (table) => (globalThis as unknown as { measure_region_tree(text: string): { parse: number; build: number } }).measure_region_tree(table),
-          text,
-        );
-        parse.push(times.parse);
-        tree.push(times.build);
-        await context.close();
-      }
-    } finally {
-      await browser.close();
-    }
+    const times = await measure_on_phone_pages(runs, script, 'measure_region_tree', (page) =>
+      page.evaluate(
+        (table) => (globalThis as unknown as { measure_region_tree(text: string): { parse: number; build: number } }).measure_region_tree(table),
+        text,
+      ),
+    );
+    const parse = times.map((time) => time.parse);
+    const tree = times.map((time) => time.build);
     return [
       { name: 'parse of the table (JSON text)', value: median(parse), unit: 'ms' },
       { name: 'build of the tree from it', value: median(tree), unit: 'ms' },
