@@ -3,7 +3,7 @@ import type { Callback } from '../../runtime/types';
 import { deletion_mark, is_big_up, is_upward, list_key_field, type ListItem, type LiveList } from './live-list';
 import { hide_empty_line, sync_empty_line } from './empty-line';
 import { build_list_row } from './list-rows';
-import { drop_empty_row_group, place_row_beside, remove_row, start_row_group } from './row-groups';
+import { place_row_beside, remove_row, start_row_group } from './row-groups';
 
 type TrademarkRecord = Record<string, unknown>;
 
@@ -100,9 +100,7 @@ function merge_record(env: SharedEnvironment, list: LiveList, record: TrademarkR
     build_list_row(env, list, item, record);
   } catch (error) {
     // A row that cannot be built leaves neither its empty block nor its place among the rows.
-    const row_group = block.parentElement;
-    block.remove();
-    drop_empty_row_group(row_group);
+    remove_row(env, item);
     list.items = list.items.filter((other) => other !== item);
     sync_empty_line(env, list);
     throw error;

@@ -41,14 +41,9 @@ export function place_row_beside(list: LiveList, neighbour: HTMLElement, row: HT
   else beyond.append(row);
 }
 
-/** Takes away the group a row was taken out of, once it holds no row. */
-export function drop_empty_row_group(group: Element | null): void {
-  if (is_row_group(group) && group.childElementCount === 0) group.remove();
-}
-
 /** Takes a row off the page, and its group with it once that holds no row. */
 export function remove_row(env: SharedEnvironment, item: ListItem): void {
   const group = item.element?.parentElement ?? null;
   env.ops.remove_item_element(item);
-  drop_empty_row_group(group);
+  if (is_row_group(group) && group.childElementCount === 0) group.remove();
 }
